@@ -1,0 +1,31 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './app/appfonts.css';
+import './app/global.css';
+import RootApp from './app/RootApp.vue';
+import { router } from './app/router';
+import { platform } from './platform';
+import { LocalStore } from './store/LocalStore';
+import { restoreFavourites } from './store/favourites';
+import { restoreHistory } from './store/history';
+
+async function start(): Promise<void> {
+  // The launch screen of index.html (or the native splash) stays up until the launch gate releases it.
+  await LocalStore.open(platform.storeFile());
+  await platform.appServices.init();
+  void platform.orientation.allow('portrait');
+  platform.systemBars.setStyle({ transparentStatusBar: true, lightIcons: true });
+  restoreFavourites();
+  restoreHistory();
+  const app = createApp(RootApp)
+    .use(IonicVue, { mode: 'ios', hardwareBackButton: true, backButtonText: '' })
+    .use(router);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void start();
