@@ -1,0 +1,5 @@
+package app.lumomanga.reader;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
