@@ -1,7 +1,15 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import LaunchGate from './LaunchGate.vue';
 
+export const routeNames = {
+  launch: 'launch',
+  shell: 'shell',
+} as const;
+
 export const router = createRouter({
   history: createWebHashHistory(),
-  routes: [{ path: '/', name: 'launch', component: LaunchGate }],
+  routes: [
+    { path: '/', name: routeNames.launch, component: LaunchGate },
+    { path: '/shell', name: routeNames.shell, component: () => import('@/screens/home/MainShell.vue') },
+  ],
 });
