@@ -6,7 +6,7 @@ export type SearchResultRecord = { title: string; subtitle: string; cover: strin
 export type ChapterEntry = { title: string; urlID: string };
 
 /** https address of the site's cover pictures, ending in "/cover/". */
-export const coverBaseAddress: string = import.meta.env.VITE_COVER_BASE ?? 'https://127.0.0.1:8443/cover/';
+export const coverBaseAddress: string = import.meta.env?.VITE_COVER_BASE ?? 'https://127.0.0.1:8443/cover/';
 
 /** The text form of a member, "" when missing or null. */
 export function textOf(value: JsonValue | undefined): string {
@@ -42,3 +42,9 @@ export function comicFromSearchResult(result: JsonObject): ComicRecord {
     region_name: textOf(result['subtitle']),
   };
 }
+
+/** What a comic's page yields: the four info texts and the chapters in page order. */
+export type ComicDetail = {
+  info: { content: string; updataTime: string; tags: string; errorInfo: string };
+  chapters: ChapterEntry[];
+};

@@ -1,0 +1,59 @@
+import type { JsonObject, JsonValue } from '@/json';
+import { backupName, loadStoreContent } from './loadStoreContent';
+import { readAs, type StoreType, type StoreValue } from './readAs';
+import type { StoreFile } from './StoreFile';
+
+// Node has a macrotask without setTimeout's 1 ms floor; browsers run setTimeout(0) at once.
+const afterThisTurn: (task: () => void) => void =
+  typeof setImmediate === 'function' ? setImmediate : (task) => setTimeout(task, 0);
+
+/**
+ * The whole store in memory, caught up by the file at the end of every turn in which something changed.
+ * File writes run one at a time, in order; a failed one is logged and the next still runs.
+ */
+export class FileBackedStore {
+  private tail: Promise<void> = Promise.resolve();
+  private turnFlush: Promise<void> | null = null;
+
+  private constructor(
+    private readonly file: StoreFile,
+    private readonly content: JsonObject,
+  ) {}
+
+  static async open(file: StoreFile): Promise<FileBackedStore> {
+    const { content, backupText } = await loadStoreContent(file);
+    const store = new FileBackedStore(file, content);
+    if (backupText !== null) store.enqueue(backupName(file.name), backupText);
+    return store;
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.content, key);
+  }
+
+  read<T extends StoreType>(key: string, type: T): StoreValue[T] | undefined {
+    return readAs(this.content[key], type);
+  }
+
+  /** The value is kept as given: callers pass plain values they do not change afterwards. */
+  write(key: string, value: JsonValue): void {
+    this.content[key] = value;
+    this.turnFlush ??= new Promise((resolve) => {
+      afterThisTurn(() => {
+        this.turnFlush = null;
+        resolve(this.enqueue(this.file.name, JSON.stringify(this.content)));
+      });
+    });
+  }
+
+  whenWritten(): Promise<void> {
+    return this.turnFlush ?? this.tail;
+  }
+
+  private enqueue(fileName: string, text: string): Promise<void> {
+    this.tail = this.tail
+      .then(() => this.file.write(fileName, text))
+      .catch((error: unknown) => console.error(`store: writing ${fileName} failed`, error));
+    return this.tail;
+  }
+}
