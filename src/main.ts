@@ -12,6 +12,7 @@ import { platform } from './platform';
 import { LocalStore } from './store/LocalStore';
 import { restoreFavourites } from './store/favourites';
 import { restoreHistory } from './store/history';
+import { showStartupFailure } from './app/startupFailure';
 
 async function start(): Promise<void> {
   // The launch screen of index.html (or the native splash) stays up until the launch gate releases it.
@@ -28,4 +29,4 @@ async function start(): Promise<void> {
   app.mount('#app');
 }
 
-void start();
+start().catch(showStartupFailure);

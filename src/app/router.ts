@@ -4,6 +4,7 @@ import LaunchGate from './LaunchGate.vue';
 export const routeNames = {
   launch: 'launch',
   shell: 'shell',
+  comicDetail: 'comic-detail',
 } as const;
 
 export const router = createRouter({
@@ -11,5 +12,6 @@ export const router = createRouter({
   routes: [
     { path: '/', name: routeNames.launch, component: LaunchGate },
     { path: '/shell', name: routeNames.shell, component: () => import('@/screens/home/MainShell.vue') },
+    { path: '/comic', name: routeNames.comicDetail, component: () => import('@/screens/detail/ComicDetailScreen.vue') },
   ],
 });
