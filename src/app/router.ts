@@ -5,6 +5,7 @@ export const routeNames = {
   launch: 'launch',
   shell: 'shell',
   comicDetail: 'comic-detail',
+  reader: 'reader',
 } as const;
 
 export const router = createRouter({
@@ -13,5 +14,6 @@ export const router = createRouter({
     { path: '/', name: routeNames.launch, component: LaunchGate },
     { path: '/shell', name: routeNames.shell, component: () => import('@/screens/home/MainShell.vue') },
     { path: '/comic', name: routeNames.comicDetail, component: () => import('@/screens/detail/ComicDetailScreen.vue') },
+    { path: '/reader', name: routeNames.reader, component: () => import('@/reader/ReaderScreen.vue') },
   ],
 });

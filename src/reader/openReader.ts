@@ -1,0 +1,31 @@
+import type { ChapterEntry, ComicRecord } from '@/source/records';
+import { router, routeNames } from '@/app/router';
+
+/** What the reader is opened with. The chapter list is shared with the detail screen, not copied. */
+export interface ReaderRequest {
+  chapters: readonly ChapterEntry[];
+  urlID: string;
+  comic: ComicRecord;
+  savedOffset?: number;
+  savedPage?: number;
+}
+
+// Routes carry text; the list and the record are handed over here instead.
+const pending = new Map<string, ReaderRequest>();
+let nextKey = 1;
+
+export function openReader(request: ReaderRequest): Promise<unknown> {
+  const key = String(nextKey++);
+  pending.set(key, request);
+  const query: Record<string, string> = { key, urlID: request.urlID };
+  if (request.savedPage !== undefined) query.page = String(request.savedPage);
+  if (request.savedOffset !== undefined) query.offset = String(request.savedOffset);
+  return router.push({ name: routeNames.reader, query });
+}
+
+/** The request behind a reader route, taken once by the screen that opens for it. */
+export function takeReaderRequest(key: string): ReaderRequest | undefined {
+  const request = pending.get(key);
+  pending.delete(key);
+  return request;
+}
