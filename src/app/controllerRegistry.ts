@@ -18,7 +18,7 @@ function slot(type: ControllerClass<unknown>): Map<string, unknown> {
   return byTag;
 }
 
-export function putController<T extends Closable>(type: ControllerClass<T>, controller: T, tag = ''): T {
+export function putController<T extends object>(type: ControllerClass<T>, controller: T, tag = ''): T {
   slot(type).set(tag, controller);
   return controller;
 }
@@ -27,16 +27,16 @@ export function findController<T>(type: ControllerClass<T>, tag = ''): T | undef
   return controllers.get(type)?.get(tag) as T | undefined;
 }
 
-export function removeController<T extends Closable>(type: ControllerClass<T>, tag = ''): void {
+export function removeController<T extends object>(type: ControllerClass<T>, tag = ''): void {
   const byTag = controllers.get(type);
-  const controller = byTag?.get(tag) as T | undefined;
+  const controller = byTag?.get(tag) as (T & Closable) | undefined;
   if (!byTag || controller === undefined) return;
   byTag.delete(tag);
   controller.close?.();
 }
 
 /** Looks the controller up or creates it, and removes it when the calling component unmounts. */
-export function useController<T extends Closable>(type: ControllerClass<T>, create: () => T, tag = ''): T {
+export function useController<T extends object>(type: ControllerClass<T>, create: () => T, tag = ''): T {
   const controller = findController(type, tag) ?? putController(type, create(), tag);
   onUnmounted(() => {
     if (findController(type, tag) === controller) removeController(type, tag);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/json';
 import {
   comicFromSearchResult,
   coverBaseAddress,
@@ -9,14 +10,14 @@ import {
 } from './records';
 
 describe('cover addresses', () => {
-  it.each([
+  it.each<[string, JsonObject, string, string]>([
     ['relative path', { topic_img: 'a/b.jpg' }, coverBaseAddress + 'a/b.jpg', coverBaseAddress + 'a/b.jpg'],
     ['full address', { topic_img: 'https://x.test/c.jpg' }, coverBaseAddress + 'https://x.test/c.jpg', 'https://x.test/c.jpg'],
     ['missing', {}, coverBaseAddress, coverBaseAddress],
     ['null', { topic_img: null }, coverBaseAddress, coverBaseAddress],
   ])('%s', (_name, record, joined, resolved) => {
     expect(joinCoverAddress(record)).toBe(joined);
-    expect(resolveCoverAddress(record.topic_img)).toBe(resolved);
+    expect(resolveCoverAddress(record['topic_img'])).toBe(resolved);
   });
 
   it('the header variant keeps any value that holds "http"', () => {

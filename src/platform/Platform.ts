@@ -1,0 +1,71 @@
+import type { Transport } from '@/net/transports/Transport';
+import type { StoreFile } from '@/store/StoreFile';
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface FirstFrame {
+  /** Takes the launch screen away. Only the first call does anything. */
+  release(): void;
+}
+
+export interface OrientationService {
+  /** Allows only the two portrait or the two landscape orientations; callers need not wait. */
+  allow(orientation: Orientation): Promise<void>;
+}
+
+/** Each field that is present is applied; the others stay as they are. */
+export interface SystemBarsStyle {
+  /** The status bar lies over the page with no colour of its own. */
+  transparentStatusBar?: boolean;
+  /** Light icons (for dark pages) on the status and navigation bars, else dark icons. */
+  lightIcons?: boolean;
+  /** "#RRGGBB" */
+  navigationBarColor?: string;
+}
+
+export interface SystemBars {
+  setStyle(style: SystemBarsStyle): void;
+}
+
+export interface Immersive {
+  /** Hides the system bars; a swipe from the edge shows them for a moment. */
+  enter(): void;
+  /** Shows the system bars again. */
+  leave(): void;
+}
+
+export interface AppExit {
+  exit(): void;
+}
+
+export interface ExternalLinks {
+  /** Hands an http(s) address to another application; false when refused or when it could not be handed over. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  /** Rejects when the text did not reach the clipboard. */
+  copy(text: string): Promise<void>;
+}
+
+export interface Version {
+  name(): Promise<string>;
+}
+
+export interface AppServices {
+  init(): Promise<void>;
+}
+
+export interface Platform {
+  firstFrame: FirstFrame;
+  orientation: OrientationService;
+  systemBars: SystemBars;
+  immersive: Immersive;
+  appExit: AppExit;
+  externalLinks: ExternalLinks;
+  clipboard: Clipboard;
+  version: Version;
+  appServices: AppServices;
+  storeFile(): StoreFile;
+  httpTransport(): Transport;
+}

@@ -1,0 +1,28 @@
+import { NativeTransport } from '@/net/transports/NativeTransport';
+import { CapacitorStoreFile } from '@/store/files/CapacitorStoreFile';
+import { appServices } from './appServices';
+import { nativeAppExit } from './appExit.native';
+import { nativeClipboard } from './clipboard.native';
+import { nativeExternalLinks } from './externalLinks.native';
+import { nativeFirstFrame } from './firstFrame.native';
+import { nativeImmersive } from './immersive.native';
+import { nativeOrientation } from './orientation.native';
+import type { Platform } from './Platform';
+import { storeFileName } from './storeFileName';
+import { nativeSystemBars } from './systemBars.native';
+import { nativeVersion } from './version.native';
+
+/** The Android app: the same web build inside Capacitor, with its plugins. */
+export const nativePlatform: Platform = {
+  firstFrame: nativeFirstFrame,
+  orientation: nativeOrientation,
+  systemBars: nativeSystemBars,
+  immersive: nativeImmersive,
+  appExit: nativeAppExit,
+  externalLinks: nativeExternalLinks,
+  clipboard: nativeClipboard,
+  version: nativeVersion,
+  appServices,
+  storeFile: () => new CapacitorStoreFile(storeFileName),
+  httpTransport: () => new NativeTransport(),
+};

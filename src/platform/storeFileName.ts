@@ -1,0 +1,2 @@
+/** The one file the store keeps, in whatever folder the platform gives the app. */
+export const storeFileName = 'lumomanga.json';

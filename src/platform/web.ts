@@ -1,0 +1,28 @@
+import { ProxyTransport } from '@/net/transports/ProxyTransport';
+import { OpfsStoreFile } from '@/store/files/OpfsStoreFile';
+import { appServices } from './appServices';
+import { webAppExit } from './appExit.web';
+import { webClipboard } from './clipboard.web';
+import { webExternalLinks } from './externalLinks.web';
+import { webFirstFrame } from './firstFrame.web';
+import { webImmersive } from './immersive.web';
+import { webOrientation } from './orientation.web';
+import type { Platform } from './Platform';
+import { storeFileName } from './storeFileName';
+import { webSystemBars } from './systemBars.web';
+import { webVersion } from './version.web';
+
+/** The web build in a browser, behind our own server and its proxy. */
+export const webPlatform: Platform = {
+  firstFrame: webFirstFrame,
+  orientation: webOrientation,
+  systemBars: webSystemBars,
+  immersive: webImmersive,
+  appExit: webAppExit,
+  externalLinks: webExternalLinks,
+  clipboard: webClipboard,
+  version: webVersion,
+  appServices,
+  storeFile: () => new OpfsStoreFile(storeFileName),
+  httpTransport: () => new ProxyTransport(),
+};
