@@ -1,0 +1,66 @@
+// The test switchboard: faults armed for the next requests of a path, and a count of requests per path.
+
+export const faultKinds = ['error-json', 'error-html', 'stall', 'drop', 'malformed-json'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+/** `path` is an exact path, or a prefix when it ends in "*" (e.g. "/cover/*"). */
+export interface FaultRule {
+  path: string;
+  count: number;
+  kind: FaultKind;
+}
+
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+export class FaultSwitch {
+  private rules: FaultRule[] = [];
+  private readonly stalled = new Set<() => void>();
+
+  arm(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  /** The fault the next request of this path suffers, if any; it uses up one of the rule's count. */
+  take(path: string): FaultKind | undefined {
+    const rule = this.rules.find((candidate) => pathMatches(candidate.path, path));
+    if (!rule) return undefined;
+    rule.count -= 1;
+    if (rule.count <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
+    return rule.kind;
+  }
+
+  /** Holds a request until the faults are cleared; the returned function lets it go without an answer. */
+  hold(resume: () => void): () => void {
+    this.stalled.add(resume);
+    return () => this.stalled.delete(resume);
+  }
+
+  /** Disarms every rule; held requests are then answered as if they had just arrived. */
+  clear(): void {
+    this.rules = [];
+    const held = [...this.stalled];
+    this.stalled.clear();
+    for (const resume of held) resume();
+  }
+}
+
+export class RequestCounter {
+  private readonly counts = new Map<string, number>();
+
+  record(path: string): void {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  /** Requests of the path, or of every path under a prefix ending in "*". */
+  count(pattern: string): number {
+    let total = 0;
+    for (const [path, count] of this.counts) if (pathMatches(pattern, path)) total += count;
+    return total;
+  }
+
+  reset(): void {
+    this.counts.clear();
+  }
+}

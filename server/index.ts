@@ -1,0 +1,71 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createNodeAgents } from '@/net/transports/nodeRequest';
+import { proxyPath } from '@/net/transports/proxyProtocol';
+import { createProxyHandler } from './proxy/proxyHandler';
+import { createStaticHandler } from './staticFiles';
+
+export interface ServerOptions {
+  /** Default 127.0.0.1: nobody else on the network can use the proxy. */
+  host?: string;
+  /** 0 = a free port. */
+  port?: number;
+  distDir?: string;
+  /** "host" or "host:port" the proxy may reach although loopback or private (the demo site). */
+  allowHosts?: string[];
+  /** Extra trusted CA certificates (PEM) for upstream connections. */
+  caCerts?: string[];
+  /** Largest upstream body the proxy passes on; default 32 MiB. */
+  maxBodyBytes?: number;
+  /** Where refusals are reported, one line each; default the console. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Serves the built app and carries its requests to the comic site through `/proxy`. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const agents = createNodeAgents(options.caCerts);
+  const handleProxy = createProxyHandler({
+    allowHosts: options.allowHosts ?? [],
+    agents,
+    maxBodyBytes: options.maxBodyBytes ?? 32 * 1024 * 1024,
+    log,
+  });
+  const serveStatic = createStaticHandler(options.distDir ?? 'dist');
+
+  const server = createServer((request, response) => {
+    const requestUrl = new URL(request.url ?? '/', 'http://server.invalid');
+    const handled = requestUrl.pathname === proxyPath ? handleProxy(request, response, requestUrl) : serveStatic(request, response, requestUrl.pathname);
+    handled.catch((error: unknown) => {
+      log(`[server] ${request.method ?? '?'} ${requestUrl.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('internal error');
+      else response.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+        agents.http.destroy();
+        agents.https.destroy();
+      }),
+  };
+}
