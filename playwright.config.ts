@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/findChromium';
 
+// Several runs may share a checkout (developers in parallel): each keeps its own artefacts.
+const runId = (process.env.E2E_RUN_ID ??= String(process.pid));
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/run-${runId}`,
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/globalSetup.ts',
   // One demo site and its fault switch serve every flow, so flows run one at a time.
