@@ -17,3 +17,12 @@ export const router = createRouter({
     { path: '/reader', name: routeNames.reader, component: () => import('@/reader/ReaderScreen.vue') },
   ],
 });
+
+// Every run starts at the launch gate, also when the page is reloaded on another screen's address:
+// the configuration and the agreement are only ever obtained there.
+let firstNavigation = true;
+router.beforeEach((to) => {
+  if (!firstNavigation) return true;
+  firstNavigation = false;
+  return to.name === routeNames.launch ? true : { name: routeNames.launch, replace: true };
+});

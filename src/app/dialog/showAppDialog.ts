@@ -1,0 +1,28 @@
+import { h } from 'vue';
+import AppDialogPanel from './AppDialogPanel.vue';
+import type { AppDialogConfig } from './AppDialogConfig';
+import { openModal } from './modalOverlay';
+
+/**
+ * Opens the standard dialog over the current screen. The result is the value an action closes it
+ * with, or nothing when a barrier tap (or an unblocked back) closes it.
+ */
+export function showAppDialog(config: AppDialogConfig): Promise<boolean | undefined> {
+  const { confirmAction, cancelAction, ...look } = config;
+  const modal = openModal<boolean>(
+    {
+      barrierOpacity: 0.6,
+      barrierDismissible: config.barrierDismissible,
+      blocksBack: config.blocksBack,
+      insetX: 28,
+      insetY: 24,
+    },
+    (dialog) =>
+      h(AppDialogPanel, {
+        config: look,
+        onConfirm: () => confirmAction(dialog),
+        onCancel: () => cancelAction(dialog),
+      }),
+  );
+  return modal.result;
+}
