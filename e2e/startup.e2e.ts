@@ -1,4 +1,5 @@
-import { expect, openApp, test } from './support/app';
+import { requestCount, resetCounts } from '../demo-site/control';
+import { expect, openApp, siteUrl, test } from './support/app';
 
 test.describe('start-up', () => {
   test('a fresh installation shows the launch background under the dark red theme', async ({ page }) => {
@@ -26,4 +27,13 @@ test.describe('start-up', () => {
     }));
     expect(look).toEqual({ dark: false, scaffold: '#F0F4FF' });
   });
+});
+
+test('a reload on the shell passes through the launch gate again', async ({ page }) => {
+  await openApp(page, { run: true });
+  await expect(page).toHaveURL(/#\/shell$/);
+  await resetCounts(siteUrl());
+  await page.reload();
+  await expect(page).toHaveURL(/#\/shell$/);
+  expect(await requestCount(siteUrl(), '/mhconfig')).toBe(1);
 });
