@@ -13,6 +13,8 @@ import { LocalStore } from './store/LocalStore';
 import { restoreFavourites } from './store/favourites';
 import { restoreHistory } from './store/history';
 import { showStartupFailure } from './app/startupFailure';
+import { setPageParser } from './source/pageParser';
+import { createWorkerPageParser } from './source/workerPageParser';
 
 async function start(): Promise<void> {
   // The launch screen of index.html (or the native splash) stays up until the launch gate releases it.
@@ -22,6 +24,7 @@ async function start(): Promise<void> {
   platform.systemBars.setStyle({ transparentStatusBar: true, lightIcons: true });
   restoreFavourites();
   restoreHistory();
+  setPageParser(createWorkerPageParser());
   const app = createApp(RootApp)
     .use(IonicVue, { mode: 'ios', hardwareBackButton: true, backButtonText: '' })
     .use(router);

@@ -1,0 +1,11 @@
+import type { PageParser } from './pageParser';
+import { parseChapterImages } from './pages/chapterPage';
+import { parseComicDetail } from './pages/comicDetailPage';
+import { parseSearchResults } from './pages/searchResultsPage';
+
+/** The parsers called in the current thread: in Node, and inside the page worker itself. */
+export const directPageParser: PageParser = {
+  parseComicDetail: async (text) => parseComicDetail(text),
+  parseChapterImages: async (text) => parseChapterImages(text),
+  parseSearchResults: async (text) => parseSearchResults(text),
+};

@@ -1,0 +1,25 @@
+import { parse } from 'parse5';
+import type { ElementIndex } from './elementIndex';
+import { createIndexingTreeAdapter } from './indexingTreeAdapter';
+import type { PageDocument, PageNode } from './pageNodes';
+
+/** A parsed page. Template contents live outside `childNodes` (parse5 keeps them in `content`), as in a browser. */
+export interface HtmlPage {
+  readonly document: PageDocument;
+  index?: ElementIndex;
+  /** Node-sets already found, by the key of the path that found them. */
+  selections?: Map<string, NodeSet>;
+}
+
+/** A node-set in document order; `flat` when no node lies inside another, which child steps preserve. */
+export interface NodeSet {
+  readonly nodes: readonly PageNode[];
+  readonly flat: boolean;
+}
+
+/** Parses leniently, like a `DOMParser` document: scripting off, so `<noscript>` content is markup. */
+export function parseHtmlPage(text: string): HtmlPage {
+  const indexing = createIndexingTreeAdapter();
+  const document = parse(text, { scriptingEnabled: false, treeAdapter: indexing.adapter });
+  return { document, index: indexing.index() };
+}
