@@ -1,0 +1,21 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * A finger put down at `from` (a point inside the element, from its top-left corner) and moved by
+ * (dx, dy) in steps of about 10, then lifted, as Chromium gets it from a touch screen.
+ */
+export async function drag(page: Page, element: Locator, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const start = { x: Math.round(box.x + from.x), y: Math.round(box.y + from.y) };
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number, y: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', start.x, start.y);
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 10));
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', Math.round(start.x + (dx * step) / steps), Math.round(start.y + (dy * step) / steps));
+  }
+  await touch('touchEnd', 0, 0);
+  await session.detach();
+}

@@ -1,0 +1,88 @@
+import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue';
+import type { ImageProgress } from '@/platform/imageCache';
+import { loadImage, type ImageSize, type LoadedImage } from './imageLoader';
+import { watchVisibility } from './visibilityWatcher';
+
+export type ImageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export interface ImageState {
+  status: Ref<ImageStatus>;
+  /** The source to show while `status` is 'loaded', else ''. */
+  src: Ref<string>;
+  progress: Ref<ImageProgress | undefined>;
+  size: Ref<ImageSize | undefined>;
+}
+
+/**
+ * Shows the picture at `url` in `target` while the element is near the screen, and lets it go when
+ * the element moves away or unmounts. A failed address stays failed until the address changes.
+ */
+export function useImage(url: () => string, target: Ref<Element | undefined>, margin = '100%'): ImageState {
+  const status = ref<ImageStatus>('idle');
+  const src = ref('');
+  const progress = shallowRef<ImageProgress>();
+  const size = shallowRef<ImageSize>();
+  const near = ref(false);
+  let shown: LoadedImage | undefined;
+  let attempt = 0;
+
+  function letGo(): void {
+    attempt += 1;
+    shown?.release();
+    shown = undefined;
+    src.value = '';
+    if (status.value !== 'failed') status.value = 'idle';
+  }
+
+  function show(address: string): void {
+    const mine = ++attempt;
+    status.value = 'loading';
+    progress.value = undefined;
+    loadImage(address, (value) => {
+      if (mine === attempt) progress.value = value;
+    }).then(
+      (image) => {
+        if (mine !== attempt) return image.release();
+        shown = image;
+        src.value = image.src;
+        size.value = { width: image.width, height: image.height };
+        status.value = 'loaded';
+      },
+      () => {
+        if (mine === attempt) status.value = 'failed';
+      },
+    );
+  }
+
+  watch(url, () => {
+    letGo();
+    status.value = 'idle';
+    size.value = undefined;
+  });
+
+  watch(
+    [url, near],
+    ([address, isNear]) => {
+      if (!isNear || !address) letGo();
+      else if (status.value === 'idle') show(address);
+    },
+    { flush: 'post' },
+  );
+
+  let stopWatching: (() => void) | undefined;
+  watch(
+    target,
+    (element) => {
+      stopWatching?.();
+      stopWatching = element ? watchVisibility(element, margin, (visible) => (near.value = visible)) : undefined;
+    },
+    { immediate: true },
+  );
+
+  onBeforeUnmount(() => {
+    stopWatching?.();
+    letGo();
+  });
+
+  return { status, src, progress, size };
+}
