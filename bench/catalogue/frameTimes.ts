@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+export interface ScrollRecording {
+  /** Intervals between animation frames, ms. */
+  frameDeltas: number[];
+  /** Durations of the long tasks the page reported meanwhile, ms. */
+  longTasks: number[];
+}
+
+// Plain source, evaluated as it stands: a compiled function would bring helpers the page lacks.
+// Scrolls the catalogue's list down at `speed` px/s, frame by frame, by `distance` or to its end.
+const scriptedScroll = `async ({ speed, distance }) => {
+  const content = document.querySelector('[data-testid=catalogue-tab] ion-content');
+  const scroller = await content.getScrollElement();
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const frameDeltas = [];
+  const start = scroller.scrollTop;
+  const target = distance === null ? Infinity : start + distance;
+  await new Promise((done) => {
+    let last;
+    const step = (now) => {
+      if (last !== undefined) {
+        frameDeltas.push(now - last);
+        const end = Math.min(target, scroller.scrollHeight - scroller.clientHeight);
+        scroller.scrollTop = Math.min(end, scroller.scrollTop + (speed * (now - last)) / 1000);
+        if (scroller.scrollTop >= end - 1) return done();
+      }
+      last = now;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  observer.disconnect();
+  return { frameDeltas, longTasks };
+}`;
+
+/** Scrolls the catalogue grid down at `speed` px/s by `distance` (to its end when null), recording frames. */
+export function scrollCatalogue(page: Page, speed: number, distance: number | null = null): Promise<ScrollRecording> {
+  return page.evaluate(`(${scriptedScroll})(${JSON.stringify({ speed, distance })})`) as Promise<ScrollRecording>;
+}
+
+export function percentile(values: readonly number[], fraction: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}

@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '../demo-site/control';
+import { lookAt } from './support/dialogs';
+import { drag } from './support/drag';
+import { forgiveFailedLoads } from './support/failedLoads';
+import { openShell } from './support/shell';
+import { expect, siteUrl, test } from './support/app';
+
+const listingPath = '/api/bzmhq/amp_comic_list';
+
+const tab = (page: Page) => page.getByTestId('catalogue-tab');
+const cards = (page: Page) => tab(page).getByTestId('catalogue-card');
+const header = (page: Page) => page.getByTestId('filter-header');
+const chip = (page: Page, row: string, name: string) =>
+  page.getByTestId(`filter-row-${row}`).getByRole('radio', { name, exact: true });
+
+async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {
+  await openShell(page, store);
+  await page.getByRole('tab', { name: '漫画库' }).click();
+  await expect(tab(page)).toBeVisible();
+}
+
+type Filters = { region?: string; state?: string; type?: string };
+
+/** A listing page as the demo site gives it. */
+async function sitePage(filters: Filters, page: number): Promise<{ name: string; comic_id: string }[]> {
+  const query = new URLSearchParams({ type: filters.type ?? 'all', region: filters.region ?? 'all', state: filters.state ?? 'all', page: String(page) });
+  const answer = await demoRequest(`${siteUrl()}${listingPath}?${query}`);
+  return (JSON.parse(answer.body.toString()) as { items: { name: string; comic_id: string }[] }).items;
+}
+
+/** The names of a listing page, in order, for comparing with the grid. */
+const siteNames = async (filters: Filters, page: number) => (await sitePage(filters, page)).map((comic) => comic.name);
+
+/**
+ * How the grid stands against the comics it should hold, in order: their number, and the cards built
+ * (only those near the screen are) whose comic is not the one at their place.
+ */
+async function gridAgainst(page: Page, expected: readonly string[]): Promise<{ count: number; built: boolean; wrong: string[] }> {
+  const count = Number(await tab(page).getByTestId('catalogue-grid').getAttribute('data-count'));
+  const built = await cards(page).evaluateAll((all) =>
+    all.map((card) => ({ index: Number(card.getAttribute('data-index')), name: card.getAttribute('aria-label') ?? '' })),
+  );
+  const wrong = built.filter(({ index, name }) => expected[index] !== name).map(({ index, name }) => `${index}: ${name}`);
+  return { count, built: built.length > 0, wrong };
+}
+
+const showsExactly = (page: Page, expected: readonly string[]) =>
+  expect.poll(() => gridAgainst(page, expected)).toEqual({ count: expected.length, built: true, wrong: [] });
+
+async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
+  await tab(page)
+    .locator('ion-content')
+    .evaluate(async (content, to) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
+    }, top);
+}
+
+const scrollTop = (page: Page) =>
+  tab(page)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+const headerHeight = async (page: Page) => (await header(page).boundingBox())?.height;
+
+test.afterEach(async () => {
+  await clearFaults(siteUrl());
+  await resetCounts(siteUrl());
+});
+
+test.describe('catalogue browser', () => {
+  test('filters change the grid and the summary', async ({ page }) => {
+    await openCatalogue(page);
+    await showsExactly(page, await siteNames({}, 1));
+    await expect(page.getByTestId('filter-summary')).toHaveText('筛选');
+
+    await chip(page, '地区', '日本').click();
+    await expect(chip(page, '地区', '日本')).toHaveAttribute('aria-checked', 'true');
+    await showsExactly(page, await siteNames({ region: 'jp' }, 1));
+    await chip(page, '状态', '已完结').click();
+    await chip(page, '分类', '恋爱').click();
+    await showsExactly(page, await siteNames({ region: 'jp', state: 'finish', type: 'lianai' }, 1));
+    await expect(page.getByTestId('filter-summary')).toHaveText('日本 · 已完结 · 恋爱');
+
+    await chip(page, '地区', '全部').click();
+    await chip(page, '分类', '全部').click();
+    await expect(page.getByTestId('filter-summary')).toHaveText('已完结');
+    await showsExactly(page, await siteNames({ state: 'finish' }, 1));
+  });
+
+  test('scrolling past 60 folds the header, past 300 shows back-to-top, which scrolls back up', async ({ page }) => {
+    await openCatalogue(page);
+    await expect(cards(page).first()).toBeVisible();
+    expect(await headerHeight(page)).toBe(144);
+
+    await scrollTo(page, 61);
+    await expect.poll(() => headerHeight(page)).toBe(44);
+    await expect(page.getByTestId('filter-summary-bar')).not.toHaveAttribute('inert');
+    await expect(page.getByTestId('back-to-top')).toHaveAttribute('inert');
+    await scrollTo(page, 60);
+    await expect.poll(() => headerHeight(page)).toBe(144);
+
+    await scrollTo(page, 301);
+    await expect(page.getByTestId('back-to-top')).not.toHaveAttribute('inert');
+    // A tap on the bar opens the filters where the grid is; the next scroll folds them again.
+    await page.getByTestId('filter-summary-bar').click();
+    await expect.poll(() => headerHeight(page)).toBe(144);
+    await scrollTo(page, 320);
+    await expect.poll(() => headerHeight(page)).toBe(44);
+
+    await page.getByTestId('back-to-top').click();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect.poll(() => headerHeight(page)).toBe(144);
+    await expect(page.getByTestId('back-to-top')).toHaveAttribute('inert');
+  });
+
+  test('paging to the last page of a small selection ends with "已经到底了 ~" and asks no more', async ({ page }) => {
+    await openCatalogue(page);
+    await expect(cards(page).first()).toBeVisible();
+    await chip(page, '地区', '欧美').click();
+    const firstPage = await siteNames({ region: 'en' }, 1);
+    const lastPage = await siteNames({ region: 'en' }, 2);
+    await showsExactly(page, firstPage);
+    await resetCounts(siteUrl());
+
+    await scrollTo(page, 'end');
+    await showsExactly(page, [...firstPage, ...lastPage]);
+    await scrollTo(page, 'end');
+    await expect(tab(page).getByText('已经到底了 ~')).toBeVisible();
+    expect(await requestCount(siteUrl(), listingPath)).toBe(2);
+    // Down here the first cards are not built, and so hold no covers.
+    await expect(tab(page).locator('[data-index="0"]')).toHaveCount(0);
+
+    await scrollTo(page, 0);
+    await scrollTo(page, 'end');
+    await page.waitForTimeout(500);
+    expect(await requestCount(siteUrl(), listingPath)).toBe(2);
+    await expect(tab(page).getByText('已经到底了 ~')).toBeVisible();
+  });
+
+  test('a failed first page shows the error view, and "重新加载" recovers', async ({ page, consoleErrors }) => {
+    // The recommendation feeds share the path: fail them all, and the catalogue's first page with them.
+    await setFault(siteUrl(), { path: listingPath, count: 6, kind: 'error-json' });
+    await openCatalogue(page);
+    await expect(tab(page).getByRole('alert')).toContainText('网络异常，请检查网络后重试');
+    await expect(tab(page).getByRole('alert')).toContainText('加载失败，请检查网络后重试');
+    await expect(header(page)).toHaveCount(0);
+    await lookAt(page, 'catalogue-error');
+
+    await tab(page).getByRole('button', { name: '重新加载' }).click();
+    await showsExactly(page, await siteNames({}, 1));
+    await expect(header(page)).toBeVisible();
+    forgiveFailedLoads(consoleErrors);
+  });
+
+  test('a failed later page keeps the grid, and the next load goes on past it', async ({ page, consoleErrors }) => {
+    await openCatalogue(page);
+    const firstPage = await siteNames({}, 1);
+    await showsExactly(page, firstPage);
+    await setFault(siteUrl(), { path: listingPath, count: 1, kind: 'error-html' });
+    await scrollTo(page, 'end');
+    await expect(tab(page).getByText('加载成功')).toBeVisible();
+    await showsExactly(page, firstPage);
+
+    // The footer starts a load when the list moves near its end, so move away first.
+    await scrollTo(page, 0);
+    await scrollTo(page, 'end');
+    await showsExactly(page, [...firstPage, ...(await siteNames({}, 3))]);
+    forgiveFailedLoads(consoleErrors);
+  });
+
+  test('a filter change during a slow page never mixes the two selections', async ({ page }) => {
+    await openCatalogue(page);
+    await showsExactly(page, await siteNames({}, 1));
+    await resetCounts(siteUrl());
+    await setFault(siteUrl(), { path: listingPath, count: 1, kind: 'stall' });
+    await scrollTo(page, 'end');
+    await expect.poll(() => requestCount(siteUrl(), listingPath)).toBe(1);
+
+    await scrollTo(page, 0);
+    await chip(page, '地区', '韩国').click();
+    const korean = await siteNames({ region: 'kr' }, 1);
+    await showsExactly(page, korean);
+
+    const staleAnswer = page.waitForResponse((response) => decodeURIComponent(response.url()).includes('region=all&state=all&page=2'));
+    await clearFaults(siteUrl());
+    await staleAnswer;
+    await page.waitForTimeout(300);
+    expect(await gridAgainst(page, korean)).toEqual({ count: korean.length, built: true, wrong: [] });
+    await expect(tab(page).getByText('已经到底了 ~')).toHaveCount(0);
+  });
+
+  test('pulling the grid down loads page 1 afresh and reports "刷新完成"', async ({ page }) => {
+    await openCatalogue(page);
+    await expect(cards(page).first()).toBeVisible();
+    await resetCounts(siteUrl());
+    await drag(page, tab(page), { x: 195, y: 200 }, 0, 240);
+    await expect(tab(page).getByText('刷新完成')).toBeVisible();
+    expect(await requestCount(siteUrl(), listingPath)).toBe(1);
+    await showsExactly(page, await siteNames({}, 1));
+  });
+
+  test('a card opens the detail screen of its comic', async ({ page }) => {
+    await openCatalogue(page);
+    await expect(cards(page).first()).toBeVisible();
+    const second = (await sitePage({}, 1))[1];
+    await tab(page).locator('[data-index="1"]').click();
+    await expect(page).toHaveURL(new RegExp(`#/comic\\?.*comic_id=${second.comic_id}`));
+  });
+
+  for (const mode of ['dark', 'light'] as const) {
+    test(`looks right at phone size (${mode})`, async ({ page }) => {
+      await openCatalogue(page, mode === 'light' ? { isDark: false } : {});
+      await expect(cards(page).nth(5)).toBeVisible();
+      await page.waitForTimeout(600);
+      await lookAt(page, `catalogue-${mode}`);
+      await scrollTo(page, 420);
+      await expect(page.getByTestId('back-to-top')).not.toHaveAttribute('inert');
+      await page.waitForTimeout(600);
+      await lookAt(page, `catalogue-collapsed-${mode}`);
+    });
+  }
+});

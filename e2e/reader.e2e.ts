@@ -1,0 +1,388 @@
+import type { Locator, Page } from '@playwright/test';
+import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '../demo-site/control';
+import { lookAt, pressBack } from './support/dialogs';
+import { drag } from './support/drag';
+import { forgiveFailedLoads } from './support/failedLoads';
+import { openShell } from './support/shell';
+import { appUrl, expect, readStore, siteUrl, test } from './support/app';
+
+const reader = (page: Page) => page.getByTestId('reader');
+const list = (page: Page) => page.getByTestId('reader-list');
+const pages = (page: Page) => page.getByTestId('reader-pages');
+const title = (page: Page) => page.getByTestId('reader-title');
+const layoutLabel = (page: Page) => page.getByTestId('reader-layout-label');
+const menu = (page: Page) => page.getByTestId('layout-menu');
+const sheet = (page: Page) => page.getByTestId('chapter-sheet');
+const backButton = (page: Page) => page.getByRole('button', { name: '返回', exact: true });
+const chapterButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+type History = { urlID: string; chapter_title: string; mode: string; page_index: number; scroll_offset: number }[];
+const storedHistory = async (page: Page) => ((await readStore(page))['reading_history_list'] ?? []) as History;
+
+/** Shell → 漫画库 → the first comic's detail screen, with its chapters shown; gives the comic's id. */
+async function openFirstComic(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: '漫画库' }).click();
+  await page.getByTestId('catalogue-card').first().click();
+  await expect(page.getByTestId('chapter-tile').first()).toBeVisible();
+  return new URL(page.url().replace('#/', '')).searchParams.get('comic_id') ?? '';
+}
+
+async function startReading(page: Page): Promise<void> {
+  await page.getByTestId('start-reading').click();
+  await expect(reader(page)).toBeVisible();
+  await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
+}
+
+async function openReader(page: Page, store: Record<string, unknown> = {}): Promise<string> {
+  await openShell(page, store);
+  const comicId = await openFirstComic(page);
+  await startReading(page);
+  return comicId;
+}
+
+/** Waits until no picture near the screen is still on its way. */
+async function settle(page: Page): Promise<void> {
+  await expect(reader(page).locator('[data-status=loading]')).toHaveCount(0);
+}
+
+async function tapAt(page: Page, x: number, y = 420): Promise<void> {
+  await page.touchscreen.tap(x, y);
+}
+
+/** "竖屏翻页  3/24" → [3, 24] */
+async function pageOfLabel(page: Page): Promise<[number, number]> {
+  const text = (await layoutLabel(page).textContent()) ?? '';
+  const match = /(\d+)\/(\d+)$/.exec(text);
+  if (!match) throw new Error(`no page in the label "${text}"`);
+  return [Number(match[1]), Number(match[2])];
+}
+
+/** The list item under the top edge of the list, and how far into it the edge lies. */
+function topOfList(page: Page) {
+  return list(page).evaluate((scroller) => {
+    const top = scroller.getBoundingClientRect().top + 0.5;
+    for (const item of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+      const box = item.getBoundingClientRect();
+      if (box.top <= top && box.bottom > top) return { index: Number(item.dataset.index), within: top - box.top, offset: scroller.scrollTop };
+    }
+    throw new Error('no item at the top of the list');
+  });
+}
+
+/** The natural sizes of a chapter's pictures, as the demo site lists them on the chapter page. */
+async function chapterPictureSizes(comicId: string, slot: number): Promise<{ width: number; height: number }[]> {
+  const answer = await demoRequest(`${process.env.E2E_CHAPTER_URL}/comic/chapter/${comicId}/0_${slot}.html`);
+  const scripts = answer.body.toString().matchAll(/<script type="application\/json">(.*?)<\/script>/g);
+  return [...scripts].map((match) => JSON.parse(match[1]) as { width: number; height: number });
+}
+
+/** A finger drags the slider's thumb to one end of its track. */
+async function slideToEnd(page: Page, slider: Locator, end: 'left' | 'right'): Promise<void> {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slider');
+  const value = await slider.evaluate((input) => {
+    const range = input as HTMLInputElement;
+    return (Number(range.value) - Number(range.min)) / (Number(range.max) - Number(range.min));
+  });
+  const thumbX = 7 + value * (box.width - 14);
+  await drag(page, slider, { x: thumbX, y: box.height / 2 }, end === 'right' ? box.width - thumbX + 20 : -thumbX - 20, 0);
+}
+
+test.afterEach(async () => {
+  await clearFaults(siteUrl());
+  await resetCounts(siteUrl());
+});
+
+test.describe('reader: scrolling list and its position', () => {
+  test('a resting list is written once, 800 ms later; 继续阅读 after a restart shows the same picture at the top, from the disk cache', async ({ page }) => {
+    const comicId = await openReader(page);
+    await expect(layoutLabel(page)).toHaveText('竖屏滚动');
+    for (let k = 0; k < 5; k++) {
+      await drag(page, list(page), { x: 195, y: 620 }, 0, -450);
+      await settle(page);
+    }
+    await page.evaluate(() => {
+      const record = window as unknown as { historyWrites: number[]; lastScroll: number };
+      record.historyWrites = [];
+      record.lastScroll = 0;
+      const log = console.log.bind(console);
+      console.log = (...parts: unknown[]) => {
+        if (String(parts[0]).includes('┌')) record.historyWrites.push(performance.now());
+        log(...parts);
+      };
+      document.querySelector('[data-testid=reader-list]')?.addEventListener('scroll', () => (record.lastScroll = performance.now()), { passive: true });
+    });
+    await drag(page, list(page), { x: 195, y: 620 }, 0, -300);
+    const writes = () =>
+      page.evaluate(() => {
+        const record = window as unknown as { historyWrites: number[]; lastScroll: number };
+        return { historyWrites: record.historyWrites, lastScroll: record.lastScroll };
+      });
+    // The fling after the finger lifts may run on for a while; the write follows its end.
+    await expect.poll(async () => (await writes()).historyWrites.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    const { historyWrites, lastScroll } = await writes();
+    expect(historyWrites).toHaveLength(1);
+    expect(historyWrites[0] - lastScroll).toBeGreaterThanOrEqual(790);
+    expect(historyWrites[0] - lastScroll).toBeLessThan(1200);
+
+    await settle(page);
+    const before = await topOfList(page);
+    expect(before.index).toBeGreaterThan(2);
+    const [entry] = await storedHistory(page);
+    expect(entry).toMatchObject({ mode: 'verticalScroll', page_index: 0 });
+    expect(entry.scroll_offset).toBeCloseTo(before.offset, 0);
+
+    await backButton(page).click();
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    await expect(page.getByTestId('start-reading')).toContainText('继续阅读');
+
+    // A restart forgets every measured size; the disk cache still holds the pictures.
+    await page.goto(appUrl());
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await openFirstComic(page);
+    await resetCounts(siteUrl());
+    await startReading(page);
+    await expect(list(page)).toBeVisible();
+    await settle(page);
+    const after = await topOfList(page);
+    expect(after.index).toBe(before.index);
+    expect(Math.abs(after.within - before.within)).toBeLessThanOrEqual(3);
+    // Every item above holds its picture's real height, so nothing above can still move it.
+    const sizes = await chapterPictureSizes(comicId, 0);
+    const heights = await list(page).evaluate((scroller, count) =>
+      [...scroller.querySelectorAll<HTMLElement>('[data-index]')].slice(0, count).map((item) => item.getBoundingClientRect().height), after.index);
+    expect(heights).toEqual(sizes.slice(0, after.index).map(({ width, height }) => expect.closeTo((390 * height) / width, 1)));
+    expect(await requestCount(siteUrl(), '/page/*')).toBe(0);
+
+    // A chapter reached by a switch starts at the top.
+    await chapterButton(page, '下一章').click();
+    await expect(title(page)).toHaveText(/^第2话/);
+    await expect(list(page)).toBeVisible();
+    await expect.poll(() => list(page).evaluate((scroller) => scroller.scrollTop)).toBe(0);
+  });
+
+  test('only taps strictly inside the middle third toggle the bars', async ({ page }) => {
+    await openReader(page);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+    for (const x of [20, 130, 260, 370]) {
+      await tapAt(page, x);
+      await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+    }
+    await tapAt(page, 195);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await expect.poll(async () => {
+      const top = await page.getByTestId('reader-top-bar').boundingBox();
+      return top && top.y + top.height;
+    }).toBeLessThanOrEqual(1);
+    await lookAt(page, 'reader-bars-hidden');
+    await tapAt(page, 140);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+  });
+
+  test('a failing chapter page shows the error, and the retry loads it', async ({ page, consoleErrors }) => {
+    await openShell(page);
+    const comicId = await openFirstComic(page);
+    await setFault(siteUrl(), { path: `/comic/chapter/${comicId}/0_0.html`, count: 1, kind: 'error-html' });
+    await page.getByTestId('start-reading').click();
+    await expect(reader(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
+    await lookAt(page, 'reader-failed');
+    await reader(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(list(page)).toBeVisible();
+    await expect(reader(page).locator('[data-status=loaded]').first()).toBeVisible();
+    forgiveFailedLoads(consoleErrors);
+  });
+});
+
+test.describe('reader: pictures', () => {
+  test('a picture on its way shows its loading box, a failed one its failure box, and a very tall page shows whole', async ({ page, consoleErrors }) => {
+    await openShell(page);
+    const comicId = await openFirstComic(page);
+    await setFault(siteUrl(), { path: `/page/${comicId}/0_0/0.png`, count: 1, kind: 'stall' });
+    await setFault(siteUrl(), { path: `/page/${comicId}/0_0/1.png`, count: 1, kind: 'error-html' });
+    await startReading(page);
+    const items = list(page).locator('[data-index]');
+    await expect(items.nth(0).getByText('加载中...')).toBeVisible();
+    await expect(items.nth(0).getByText('点击中部可呼出菜单')).toBeVisible();
+    await expect(items.nth(1).getByText('图片加载失败')).toBeVisible();
+    for (const index of [0, 1]) expect((await items.nth(index).boundingBox())?.height).toBeCloseTo(390 * 1.4, 0);
+    await lookAt(page, 'reader-picture-boxes');
+    await clearFaults(siteUrl());
+    await expect(items.nth(0).locator('img')).toBeVisible();
+    forgiveFailedLoads(consoleErrors);
+
+    const sizes = await chapterPictureSizes(comicId, 0);
+    const tall = sizes.findIndex(({ height }) => height === 6000);
+    expect(tall).toBeGreaterThan(1);
+    await items.nth(tall).evaluate((item) => item.closest('[data-testid=reader-list]')?.scrollTo({ top: (item as HTMLElement).offsetTop + 1000 }));
+    const picture = items.nth(tall).locator('img');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img) => [(img as HTMLImageElement).naturalHeight, img.getBoundingClientRect().height])).toEqual([6000, 2925]);
+    await lookAt(page, 'reader-tall-page');
+  });
+});
+
+test.describe('reader: page layouts', () => {
+  test('taps turn pages at the thirds, the slider jumps, and the last page opens the next chapter at page 0', async ({ page }) => {
+    const comicId = await openReader(page, { read_mode: 'verticalPage' });
+    await expect(pages(page)).toBeVisible();
+    const [first, count] = await pageOfLabel(page);
+    expect(first).toBe(1);
+    const firstTitle = await title(page).textContent();
+    const chapterLoads = () => requestCount(siteUrl(), `/comic/chapter/${comicId}/*`);
+    const loadsBefore = await chapterLoads();
+
+    // The first page of the first chapter: the left third has nowhere to go.
+    await tapAt(page, 20);
+    await page.waitForTimeout(400);
+    expect(await chapterLoads()).toBe(loadsBefore);
+    await expect(title(page)).toHaveText(firstTitle ?? '');
+    expect(await pageOfLabel(page)).toEqual([1, count]);
+
+    // The bounds of the thirds belong to the middle.
+    await tapAt(page, 130);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await tapAt(page, 260);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+
+    const positions = pages(page).evaluate(
+      (pager) =>
+        new Promise<{ t: number; x: number }[]>((done) => {
+          const samples: { t: number; x: number }[] = [];
+          const start = performance.now();
+          const sample = (now: number) => {
+            samples.push({ t: now - start, x: pager.scrollLeft });
+            if (now - start < 600) requestAnimationFrame(sample);
+            else done(samples);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await tapAt(page, 370);
+    const turn = await positions;
+    const moving = turn.filter(({ x }) => x > 0 && x < 390);
+    expect(moving.length).toBeGreaterThan(2);
+    expect(moving[moving.length - 1].t - moving[0].t).toBeLessThan(320);
+    expect(turn[turn.length - 1].x).toBe(390);
+    expect(await pageOfLabel(page)).toEqual([2, count]);
+    await tapAt(page, 20);
+    await expect.poll(() => pageOfLabel(page)).toEqual([1, count]);
+
+    await slideToEnd(page, page.getByTestId('reader-page-slider'), 'right');
+    await expect.poll(() => pageOfLabel(page)).toEqual([count, count]);
+    await expect.poll(() => pages(page).evaluate((pager) => pager.scrollLeft)).toBe((count - 1) * 390);
+    await lookAt(page, 'reader-vertical-page-last');
+
+    await tapAt(page, 370);
+    await expect(title(page)).toHaveText(/^第2话/);
+    await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
+    expect((await pageOfLabel(page))[0]).toBe(1);
+    expect((await storedHistory(page))[0]).toMatchObject({ urlID: expect.stringContaining('chapter_slot=1'), page_index: 0, scroll_offset: 0 });
+
+    for (const shown of [2, 3]) {
+      await tapAt(page, 370);
+      await expect.poll(() => pageOfLabel(page).then(([label]) => label)).toBe(shown);
+    }
+    await backButton(page).click();
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    await expect.poll(async () => (await storedHistory(page))[0]).toMatchObject({ mode: 'verticalPage', page_index: 2, scroll_offset: 0 });
+  });
+
+  test('横屏翻页 from the menu turns the screen at once and keeps the menu open; back closes the menu first', async ({ page }) => {
+    await openReader(page);
+    await page.getByTestId('reader-layout-button').click();
+    await expect(menu(page)).toBeVisible();
+    await lookAt(page, 'reader-menu');
+    await menu(page).locator('[data-mode="horizontalPage"]').click();
+    expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('landscape');
+    await expect(menu(page)).toBeVisible();
+    await expect(menu(page).locator('[data-mode="horizontalPage"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(menu(page).locator('[aria-checked="true"]')).toHaveCount(1);
+    await expect(pages(page)).toBeVisible();
+    await expect.poll(async () => (await readStore(page))['read_mode']).toBe('horizontalPage');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await lookAt(page, 'reader-horizontal-page-menu');
+    await pressBack(page);
+    await expect(menu(page)).toHaveCount(0);
+    await expect(reader(page)).toBeVisible();
+    await expect.poll(() => pages(page).evaluate((pager) => pager.clientWidth)).toBe(844);
+    await tapAt(page, 800, 200);
+    await expect.poll(() => pageOfLabel(page).then(([shown]) => shown)).toBe(2);
+    await expect.poll(() => pages(page).evaluate((pager) => pager.scrollLeft)).toBe(844);
+    await lookAt(page, 'reader-horizontal-page');
+
+    await backButton(page).click();
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dataset.orientation)).toBe('portrait');
+  });
+});
+
+test.describe('reader: controls', () => {
+  test('the chapter sheet in descending order opens the tapped chapter and closes', async ({ page }) => {
+    await openReader(page);
+    await chapterButton(page, '章节').click();
+    await expect(sheet(page)).toBeVisible();
+    const tiles = sheet(page).locator('.chapter-sheet__tile');
+    const count = await tiles.count();
+    await expect(sheet(page).getByText(`章节列表（${count}话）`)).toBeVisible();
+    await expect(tiles.first()).toHaveClass(/chapter-sheet__tile--current/);
+    const tileBox = await tiles.first().boundingBox();
+    expect(tileBox?.width).toBeLessThanOrEqual(160);
+    expect((tileBox?.width ?? 0) / (tileBox?.height ?? 1)).toBeCloseTo(3, 1);
+    await lookAt(page, 'reader-sheet');
+
+    const lastTitle = await tiles.last().textContent();
+    await sheet(page).getByTestId('chapter-sheet-order').click();
+    await expect(sheet(page).getByTestId('chapter-sheet-order')).toHaveText('倒序');
+    await expect(tiles.first()).toHaveText(lastTitle ?? '');
+    await tiles.first().click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(title(page)).toHaveText(lastTitle?.trim() ?? '');
+    await expect(chapterButton(page, '下一章')).toHaveAttribute('aria-disabled', 'true');
+    await expect(chapterButton(page, '上一章')).toHaveAttribute('aria-disabled', 'false');
+
+    // The order is kept for the life of the reader.
+    await chapterButton(page, '章节').click();
+    await expect(sheet(page).getByTestId('chapter-sheet-order')).toHaveText('倒序');
+    await expect(tiles.first()).toHaveClass(/chapter-sheet__tile--current/);
+  });
+
+  test('dimming to the left end lays black at 0.9 over the pictures, and taps still reach them', async ({ page }) => {
+    await openReader(page);
+    await expect(page.getByTestId('reader-dimming')).toHaveCount(0);
+    await slideToEnd(page, page.getByTestId('reader-brightness-slider'), 'left');
+    await expect.poll(() => page.getByTestId('reader-dimming').evaluate((layer) => Number(getComputedStyle(layer).opacity))).toBeCloseTo(0.9, 5);
+    await expect.poll(() => page.getByTestId('reader-brightness-slider').evaluate((input) => Number((input as HTMLInputElement).value))).toBeCloseTo(0.1, 5);
+    await lookAt(page, 'reader-dimmed');
+    await tapAt(page, 195, 300);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+  });
+
+  for (const scheme of ['dark', 'light'] as const) {
+    test(`in ${scheme} mode: every layout, the bars, the menu and the sheet`, async ({ page }) => {
+      await openReader(page, { isDark: scheme === 'dark' });
+      await settle(page);
+      await lookAt(page, `reader-${scheme}-vertical-scroll`);
+      await chapterButton(page, '章节').click();
+      await expect(sheet(page)).toBeVisible();
+      await page.waitForTimeout(400);
+      await lookAt(page, `reader-${scheme}-sheet`);
+      await pressBack(page);
+      await expect(sheet(page)).toBeHidden();
+      for (const mode of ['verticalPage', 'horizontalScroll', 'horizontalPage'] as const) {
+        await page.getByTestId('reader-layout-button').click();
+        await menu(page).locator(`[data-mode="${mode}"]`).click();
+        await page.setViewportSize(mode === 'verticalPage' ? { width: 390, height: 844 } : { width: 844, height: 390 });
+        await page.waitForTimeout(300);
+        await lookAt(page, `reader-${scheme}-${mode}-menu`);
+        await page.getByTestId('layout-menu-backdrop').click({ position: { x: 10, y: 300 } });
+        await expect(menu(page)).toHaveCount(0);
+        await settle(page);
+        await lookAt(page, `reader-${scheme}-${mode}`);
+      }
+      await backButton(page).click();
+      await expect(page.getByTestId('comic-detail')).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { cubicBezier, easeOutCubic } from './easing';
+
+describe('cubicBezier', () => {
+  it('runs from 0 to 1 and clamps outside', () => {
+    expect([easeOutCubic(-1), easeOutCubic(0), easeOutCubic(1), easeOutCubic(2)]).toEqual([0, 0, 1, 1]);
+  });
+
+  it('the ease-out curve stays close to 1 − (1 − t)³ and never turns back', () => {
+    let previous = 0;
+    for (let step = 1; step <= 100; step++) {
+      const time = step / 100;
+      const value = easeOutCubic(time);
+      expect(Math.abs(value - (1 - (1 - time) ** 3))).toBeLessThan(0.03);
+      expect(value).toBeGreaterThanOrEqual(previous);
+      previous = value;
+    }
+  });
+
+  it.each<[[number, number, number, number], number, number]>([
+    // The linear curve gives time back unchanged.
+    [[0, 0, 1, 1], 0.3, 0.3],
+    // The ease-in-out curve is symmetric about its middle.
+    [[0.42, 0, 0.58, 1], 0.5, 0.5],
+    // Here x = t³, so the parameter for x 0.5 is its cube root, 0.7937, and y = 3t(1 − t) + t³.
+    [[0, 1, 0, 1], 0.5, 0.9912],
+  ])('curve %j at %d gives %d', (points, time, value) => {
+    expect(cubicBezier(...points)(time)).toBeCloseTo(value, 3);
+  });
+});

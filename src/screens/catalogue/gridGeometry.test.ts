@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { cellBox, columnGap, gridColumns, gridGeometry, maxCellWidth, nextBuiltRows, rowWindow, type RowWindow } from './gridGeometry';
+
+const cellWidthAt = (width: number, columns: number) => (width - (columns - 1) * columnGap) / columns;
+
+describe('gridColumns', () => {
+  it.each([
+    [366, 3],
+    [290, 2],
+    [291, 3],
+    [140, 1],
+    [141, 2],
+    [0, 1],
+  ])('%d wide gives %d columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it.each([141, 320, 366, 414, 600, 1000])('at %d no cell is wider than the limit, and one column fewer would be', (width) => {
+    const columns = gridColumns(width);
+    expect(cellWidthAt(width, columns)).toBeLessThanOrEqual(maxCellWidth);
+    if (columns > 1) expect(cellWidthAt(width, columns - 1)).toBeGreaterThan(maxCellWidth);
+  });
+});
+
+describe('gridGeometry', () => {
+  it('lays 36 cards out in 12 rows of 3 on a 390-wide phone', () => {
+    const geometry = gridGeometry(390, 36);
+    expect(geometry.columns).toBe(3);
+    expect(geometry.cellWidth).toBeCloseTo(115.33, 2);
+    expect(geometry.cellHeight).toBeCloseTo(115.33 / 0.58, 1);
+    expect(geometry.rows).toBe(12);
+    expect(geometry.height).toBeCloseTo(12 + 12 * geometry.cellHeight + 11 * 14 + 24, 6);
+  });
+
+  it.each([
+    [1, 1],
+    [3, 1],
+    [4, 2],
+    [0, 0],
+  ])('%d cards take %d rows', (count, rows) => {
+    expect(gridGeometry(390, count).rows).toBe(rows);
+  });
+
+  it('an empty grid is its padding', () => {
+    expect(gridGeometry(390, 0).height).toBe(36);
+  });
+});
+
+describe('cellBox', () => {
+  const geometry = gridGeometry(390, 36);
+
+  it.each([
+    [0, 12, 12],
+    [1, 12 + 115.333 + 10, 12],
+    [2, 12 + 2 * (115.333 + 10), 12],
+    [3, 12, 12 + geometry.rowPitch],
+    [35, 12 + 2 * (115.333 + 10), 12 + 11 * geometry.rowPitch],
+  ])('comic %d sits at (%d, %d)', (index, left, top) => {
+    const box = cellBox(geometry, index);
+    expect(box.left).toBeCloseTo(left, 2);
+    expect(box.top).toBeCloseTo(top, 6);
+    expect([box.width, box.height]).toEqual([geometry.cellWidth, geometry.cellHeight]);
+  });
+
+  it('the last row ends 24 above the bottom of the grid', () => {
+    const last = cellBox(geometry, 35);
+    expect(geometry.height - (last.top + last.height)).toBeCloseTo(24, 6);
+  });
+});
+
+describe('rowWindow', () => {
+  // Rows of 100 with the 14 gap: row r spans 12 + 114 r to 12 + 114 r + 100.
+  const geometry = { columns: 3, cellWidth: 58, cellHeight: 100, rowPitch: 114, rows: 50, height: 12 + 50 * 100 + 49 * 14 + 24 };
+
+  it.each([
+    ['the grid top in view', 0, 300, 0, { first: 0, end: 3 }],
+    ['a view that ends in a gap leaves the next row out', 0, 126, 0, { first: 0, end: 1 }],
+    ['a view that reaches 1 into a row takes it', 0, 127, 0, { first: 0, end: 2 }],
+    ['a row scrolled off above is left out', 114 + 12, 100, 0, { first: 1, end: 2 }],
+    ['a row whose bottom edge is still in view stays', 111, 100, 0, { first: 0, end: 2 }],
+    ['the margin widens both ends', 1140, 300, 200, { first: 8, end: 15 }],
+    ['a grid further down the list starts at its first row', -500, 800, 0, { first: 0, end: 3 }],
+    ['a grid still below the view builds nothing', -900, 800, 0, { first: 0, end: 0 }],
+    ['the end is clamped to the rows there are', 5000, 2000, 0, { first: 43, end: 50 }],
+  ])('%s', (_name, viewTop, viewHeight, margin, window) => {
+    expect(rowWindow(geometry, viewTop, viewHeight, margin)).toEqual(window);
+  });
+});
+
+describe('nextBuiltRows', () => {
+  const rows = (first: number, end: number): RowWindow => ({ first, end });
+
+  it.each<[string, RowWindow, RowWindow, RowWindow, RowWindow]>([
+    ['nothing built yet: the rows in view and one more each side', rows(0, 0), rows(4, 8), rows(0, 12), rows(3, 9)],
+    ['grows one row per frame towards the margins', rows(3, 9), rows(4, 8), rows(0, 12), rows(2, 10)],
+    ['stays once it is the wanted window', rows(0, 12), rows(4, 8), rows(0, 12), rows(0, 12)],
+    ['a page appended below grows the end a row at a time', rows(20, 36), rows(24, 28), rows(20, 32 + 8), rows(20, 37)],
+    ['rows scrolled out of the window go at once', rows(0, 12), rows(6, 10), rows(2, 14), rows(2, 13)],
+    ['rows coming into view are built at once', rows(0, 12), rows(10, 15), rows(6, 19), rows(6, 16)],
+    ['a jump far away starts over from the rows in view', rows(0, 12), rows(40, 44), rows(36, 48), rows(39, 45)],
+    ['an empty view keeps growing the wanted window', rows(0, 0), rows(0, 0), rows(0, 3), rows(0, 1)],
+  ])('%s', (_name, built, seen, wanted, next) => {
+    expect(nextBuiltRows(built, seen, wanted)).toEqual(next);
+  });
+
+  it('reaches the wanted window in as many frames as it has rows beyond the view', () => {
+    let built = rows(0, 0);
+    let frames = 0;
+    while (frames < 100 && (built.first !== 10 || built.end !== 30)) {
+      built = nextBuiltRows(built, rows(18, 22), rows(10, 30));
+      frames += 1;
+    }
+    expect(frames).toBe(8);
+  });
+});

@@ -1,0 +1,94 @@
+// The catalogue grid's cells: at most 140 wide, 0.58 as wide as high, 14 between rows and 10 between
+// columns. The grid is laid out here rather than by the browser, so only the rows near the screen exist.
+
+export const maxCellWidth = 140;
+export const columnGap = 10;
+export const rowGap = 14;
+export const cellAspect = 0.58;
+
+/** The grid's padding: 12 on the sides and top, 24 below. */
+export const gridPadding = { top: 12, side: 12, bottom: 24 } as const;
+
+/** The fewest columns that keep each cell at most `maxCellWidth` wide across `width`. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + columnGap) / (maxCellWidth + columnGap)));
+}
+
+export interface GridGeometry {
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+  /** From the top of one row to the top of the next. */
+  rowPitch: number;
+  rows: number;
+  /** The whole grid, padding included. */
+  height: number;
+}
+
+/** The grid of `count` cells in a box `width` wide. */
+export function gridGeometry(width: number, count: number): GridGeometry {
+  const inner = Math.max(0, width - 2 * gridPadding.side);
+  const columns = gridColumns(inner);
+  const cellWidth = (inner - (columns - 1) * columnGap) / columns;
+  const cellHeight = cellWidth / cellAspect;
+  const rows = Math.ceil(count / columns);
+  const content = rows === 0 ? 0 : rows * cellHeight + (rows - 1) * rowGap;
+  return { columns, cellWidth, cellHeight, rowPitch: cellHeight + rowGap, rows, height: gridPadding.top + content + gridPadding.bottom };
+}
+
+export interface CellBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Where the cell of the `index`-th comic sits, from the grid's top-left corner. */
+export function cellBox(geometry: GridGeometry, index: number): CellBox {
+  const row = Math.floor(index / geometry.columns);
+  const column = index % geometry.columns;
+  return {
+    left: gridPadding.side + column * (geometry.cellWidth + columnGap),
+    top: gridPadding.top + row * geometry.rowPitch,
+    width: geometry.cellWidth,
+    height: geometry.cellHeight,
+  };
+}
+
+export interface RowWindow {
+  /** The first row to build. */
+  first: number;
+  /** One past the last row to build. */
+  end: number;
+}
+
+/**
+ * The rows that meet the view, widened by `margin` above and below, when the view starts `viewTop`
+ * below the grid's top edge (negative while the grid starts further down) and is `viewHeight` high.
+ */
+export function rowWindow(geometry: GridGeometry, viewTop: number, viewHeight: number, margin: number): RowWindow {
+  const top = viewTop - margin - gridPadding.top;
+  const bottom = viewTop + viewHeight + margin - gridPadding.top;
+  const clamp = (row: number) => Math.min(geometry.rows, Math.max(0, row));
+  const first = clamp(Math.floor((top + rowGap) / geometry.rowPitch));
+  const end = clamp(Math.ceil(bottom / geometry.rowPitch));
+  return { first, end: Math.max(first, end) };
+}
+
+/**
+ * The rows to have built in the next frame: the rows in view at once, and from there towards the
+ * wanted window one more row at each end per frame, so no frame builds a whole screen of cards.
+ * Rows outside the wanted window are dropped at once.
+ */
+export function nextBuiltRows(built: RowWindow, seen: RowWindow, wanted: RowWindow): RowWindow {
+  let first = Math.max(built.first, wanted.first);
+  let end = Math.min(built.end, wanted.end);
+  if (end <= first) ({ first, end } = seen);
+  if (seen.end > seen.first) {
+    first = Math.min(first, seen.first);
+    end = Math.max(end, seen.end);
+  }
+  if (first > wanted.first) first -= 1;
+  if (end < wanted.end) end += 1;
+  return { first, end };
+}
