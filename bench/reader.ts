@@ -66,10 +66,10 @@ const decodedPictures = (page: Page) =>
 /** The item under the list's top edge and how far into it the edge lies. */
 const topOfList = (page: Page) =>
   page.getByTestId('reader-list').evaluate((list) => {
-    const top = list.getBoundingClientRect().top + 0.5;
+    const top = list.getBoundingClientRect().top;
     for (const item of list.querySelectorAll<HTMLElement>('[data-index]')) {
       const box = item.getBoundingClientRect();
-      if (box.top <= top && box.bottom > top) return { index: Number(item.dataset.index), within: top - box.top };
+      if (box.top <= top + 0.5 && box.bottom > top + 0.5) return { index: Number(item.dataset.index), within: top - box.top };
     }
     return { index: -1, within: 0 };
   });

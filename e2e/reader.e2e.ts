@@ -178,6 +178,11 @@ test.describe('reader: scrolling list and its position', () => {
     await lookAt(page, 'reader-bars-hidden');
     await tapAt(page, 140);
     await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+
+    // With nothing open over it, the system back press leaves the reader.
+    await pressBack(page);
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    await expect(reader(page)).toHaveCount(0);
   });
 
   test('a failing chapter page shows the error, and the retry loads it', async ({ page, consoleErrors }) => {
