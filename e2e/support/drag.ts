@@ -9,7 +9,7 @@ export async function drag(page: Page, element: Locator, from: { x: number; y: n
   if (!box) throw new Error('nothing to drag on');
   const start = { x: Math.round(box.x + from.x), y: Math.round(box.y + from.y) };
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', start.x, start.y);
   const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 10));
