@@ -3,6 +3,7 @@ import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '.
 import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
+import { listScrollTop, scrollListTo } from './support/scrollList';
 import { openShell } from './support/shell';
 import { expect, siteUrl, test } from './support/app';
 
@@ -48,19 +49,8 @@ async function gridAgainst(page: Page, expected: readonly string[]): Promise<{ c
 const showsExactly = (page: Page, expected: readonly string[]) =>
   expect.poll(() => gridAgainst(page, expected)).toEqual({ count: expected.length, built: true, wrong: [] });
 
-async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
-  await tab(page)
-    .locator('ion-content')
-    .evaluate(async (content, to) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
-    }, top);
-}
-
-const scrollTop = (page: Page) =>
-  tab(page)
-    .locator('ion-content')
-    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+const scrollTo = (page: Page, top: number | 'end') => scrollListTo(tab(page), top);
+const scrollTop = (page: Page) => listScrollTop(tab(page));
 
 const headerHeight = async (page: Page) => (await header(page).boundingBox())?.height;
 
@@ -70,6 +60,14 @@ test.afterEach(async () => {
 });
 
 test.describe('catalogue browser', () => {
+  test('the first page is asked for with the home page, before the tab is opened', async ({ page }) => {
+    // The listing form is the one that carries "state"; the recommendation feeds do not.
+    const listing = page.waitForRequest((request) => decodeURIComponent(request.url()).includes('&state=all&page=1&'));
+    await openShell(page);
+    await listing;
+    await expect(tab(page)).toHaveCount(0);
+  });
+
   test('filters change the grid and the summary', async ({ page }) => {
     await openCatalogue(page);
     await showsExactly(page, await siteNames({}, 1));

@@ -3,6 +3,7 @@ import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '.
 import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
+import { scrollListTo } from './support/scrollList';
 import { openShell } from './support/shell';
 import { expect, siteUrl, test } from './support/app';
 
@@ -35,14 +36,7 @@ async function historyEntries(count: number): Promise<Record<string, unknown>[]>
   }));
 }
 
-async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
-  await tab(page)
-    .locator('ion-content')
-    .evaluate(async (content, to) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
-    }, top);
-}
+const scrollTo = (page: Page, top: number | 'end') => scrollListTo(tab(page), top);
 
 test.afterEach(async () => {
   await clearFaults(siteUrl());
@@ -62,7 +56,7 @@ test.describe('recommendation feed', () => {
 
     // 27 % of 390 is 105.3 wide; the cover is 1.38 times that high, inside 4 of padding each side.
     const card = await rows(page).first().getByTestId('row-card').first().boundingBox();
-    const cover = await rows(page).first().locator('.row-card__cover').first().boundingBox();
+    const cover = await rows(page).first().locator('.comic-card__cover').first().boundingBox();
     expect(card?.width).toBeCloseTo(105.3, 0);
     expect(cover?.width).toBeCloseTo(97.3, 0);
     expect(cover?.height).toBeCloseTo(145.3, 0);

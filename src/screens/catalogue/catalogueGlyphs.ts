@@ -1,4 +1,4 @@
-// The catalogue's own line glyphs, on the same 24-unit grid and round 2-unit strokes as the shared ones.
+// The catalogue's own line glyphs, drawn by the shared line icon.
 export const catalogueGlyphs = {
   chevronUp: ['M6 15l6-6 6 6'],
   chevronDown: ['M6 9l6 6 6-6'],
