@@ -34,3 +34,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (ti
 }
 
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+
+/** The program's default animation curve. */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
