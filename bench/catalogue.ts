@@ -69,7 +69,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await repeatListingPages(page, demoFullPages);
+  await repeatListingPages(page, demoFullPages, pageCount);
   await openShell(page, stack.appUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -93,16 +93,17 @@ try {
   }
 
   console.log(`CPU slowed ${cpuSlowdown}×, 390×844 at device scale 3`);
-  console.log('\nappending pages\npage  comics  cards built  longest task (ms)');
+  console.log('\nappending pages (page 1: opening the tab, whose first page is already in)\npage  comics  cards built  longest task (ms)');
   for (const row of rows) {
     console.log(`${String(row.page).padStart(4)}  ${String(row.comics).padStart(6)}  ${String(row.built).padStart(11)}  ${row.longestMs.toFixed(1).padStart(17)}`);
   }
   const comics = rows.at(-1)?.comics ?? 0;
-  console.log(`\nscrolling all ${comics} comics from the top\nspeed (px/s)  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)`);
-  for (const { speed, frameDeltas, longTasks } of scrolls) {
+  console.log(`\nscrolling all ${comics} comics from the top\nspeed (px/s)  reached  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)`);
+  for (const { speed, frameDeltas, longTasks, distance, durationMs } of scrolls) {
+    const reached = Math.round((distance * 1000) / durationMs);
     const figures = [percentile(frameDeltas, 0.5), percentile(frameDeltas, 0.95), Math.max(...frameDeltas)].map((ms) => ms.toFixed(1).padStart(8));
     console.log(
-      `${String(speed).padStart(12)}  ${String(frameDeltas.length).padStart(6)}  ${figures.join('  ')}  ` +
+      `${String(speed).padStart(12)}  ${String(reached).padStart(7)}  ${String(frameDeltas.length).padStart(6)}  ${figures.join('  ')}  ` +
         `${String(longTasks.length).padStart(10)}  ${Math.max(0, ...longTasks).toFixed(1).padStart(12)}`,
     );
   }

@@ -41,8 +41,12 @@ async function openReader(page: Page, store: Record<string, unknown> = {}): Prom
 }
 
 /** Waits until no picture near the screen is still on its way. */
+/** No picture is loading, also a moment later: items that come into the loader's reach start a little after a scroll. */
 async function settle(page: Page): Promise<void> {
-  await expect(reader(page).locator('[data-status=loading]')).toHaveCount(0);
+  const loading = reader(page).locator('[data-status=loading]');
+  await expect(loading).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await expect(loading).toHaveCount(0);
 }
 
 async function tapAt(page: Page, x: number, y = 420): Promise<void> {

@@ -5,6 +5,9 @@ export interface ScrollRecording {
   frameDeltas: number[];
   /** Durations of the long tasks the page reported meanwhile, ms. */
   longTasks: number[];
+  /** How far the list really moved, px, and in how long, ms. */
+  distance: number;
+  durationMs: number;
 }
 
 // Plain source, evaluated as it stands: a compiled function would bring helpers the page lacks.
@@ -19,6 +22,7 @@ const scriptedScroll = `async ({ speed, distance }) => {
   observer.observe({ type: 'longtask' });
   const frameDeltas = [];
   const start = scroller.scrollTop;
+  const began = performance.now();
   const target = distance === null ? Infinity : start + distance;
   await new Promise((done) => {
     let last;
@@ -35,7 +39,7 @@ const scriptedScroll = `async ({ speed, distance }) => {
     requestAnimationFrame(step);
   });
   observer.disconnect();
-  return { frameDeltas, longTasks };
+  return { frameDeltas, longTasks, distance: scroller.scrollTop - start, durationMs: performance.now() - began };
 }`;
 
 /** Scrolls the catalogue grid down at `speed` px/s by `distance` (to its end when null), recording frames. */

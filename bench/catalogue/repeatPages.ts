@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 
 /**
  * The demo catalogue holds 300 comics, 8 full pages of 36. To append 30 pages, listing requests for
- * later pages are sent on to the demo site as pages 1 to 8 again: every answer is the site's own.
+ * pages 9 to `lastPage` are sent on to the demo site as pages 1 to 8 again: every answer is the
+ * site's own, and the page after `lastPage` is the site's empty one, which ends the listing.
  */
-export async function repeatListingPages(page: Page, fullPages: number): Promise<void> {
+export async function repeatListingPages(page: Page, fullPages: number, lastPage: number): Promise<void> {
   await page.route(
     (url) => url.pathname === '/proxy',
     async (route) => {
@@ -12,7 +13,7 @@ export async function repeatListingPages(page: Page, fullPages: number): Promise
       const upstream = new URL(proxied.searchParams.get('url') ?? '');
       const asked = Number(upstream.searchParams.get('page'));
       // The listing form carries "state"; the recommendation feeds wrap around by themselves.
-      if (upstream.searchParams.has('state') && asked > fullPages) {
+      if (upstream.searchParams.has('state') && asked > fullPages && asked <= lastPage) {
         upstream.searchParams.set('page', String(((asked - 1) % fullPages) + 1));
         proxied.searchParams.set('url', upstream.href);
         await route.continue({ url: proxied.href });
