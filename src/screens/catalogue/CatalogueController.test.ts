@@ -5,7 +5,7 @@ import { fetchComicList } from '@/source/catalogue';
 import { textOf } from '@/source/records';
 import { CatalogueController } from './CatalogueController';
 import { filterListsOf } from './filterOptions';
-import { useDemoSiteWorld } from './testSupport/demoSiteWorld';
+import { useDemoSiteWorld } from '@/testSupport/demoSiteWorld';
 
 const world = useDemoSiteWorld();
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '@/json';
 import { fetchComicFeed } from '@/source/catalogue';
 import { textOf } from '@/source/records';
-import { useDemoSiteWorld } from '@/screens/catalogue/testSupport/demoSiteWorld';
+import { useDemoSiteWorld } from '@/testSupport/demoSiteWorld';
 import { RecommendController } from './RecommendController';
 
 const world = useDemoSiteWorld();

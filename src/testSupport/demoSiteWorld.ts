@@ -8,8 +8,8 @@ import { remoteConfig } from '@/app/programValues';
 import { isJsonObject, type JsonObject } from '@/json';
 import { AppHttpClient, startupHttpConfig } from '@/net/AppHttpClient';
 import { NodeTransport } from '@/net/transports/NodeTransport';
-import { clearFaults, requestCount, resetCounts, setFault, type FaultKind } from '../../../../demo-site/control';
-import { startDemoSite, type DemoSite } from '../../../../demo-site/index';
+import { clearFaults, requestCount, resetCounts, setFault, type FaultKind } from '../../demo-site/control';
+import { startDemoSite, type DemoSite } from '../../demo-site/index';
 
 export const listingPath = '/api/bzmhq/amp_comic_list';
 
