@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue';
 import { imageCache, type CachedPicture, type ImageProgress, type ProgressListener } from '@/platform/imageCache';
+import { RecentlyReleased } from './recentlyReleased';
 
 export interface ImageSize {
   width: number;
@@ -19,13 +20,28 @@ interface Loaded {
 
 /** One fetch and one source per address, shared by every element that shows it. */
 interface SharedLoad {
+  url: string;
   users: number;
   listeners: Set<ProgressListener>;
   lastProgress?: ImageProgress;
   result: Promise<Loaded>;
 }
 
+/** Loads in use, and those let go lately and still waiting in `idle`. */
 const loads = new Map<string, SharedLoad>();
+
+/** About two screens of the catalogue grid: a card scrolled back into view shows its cover without a new read. */
+const idleCapacity = 60;
+
+function dropLoad(url: string, load: SharedLoad): void {
+  if (loads.get(url) === load) loads.delete(url);
+  load.result.then(
+    ({ picture }) => picture.release(),
+    () => undefined,
+  );
+}
+
+const idle = new RecentlyReleased<SharedLoad>(idleCapacity, (load) => dropLoad(load.url, load));
 
 /** The natural size of every picture decoded in this run, so layouts can reserve its height. */
 export const imageSizes: ReadonlyMap<string, ImageSize> = shallowReactive(new Map<string, ImageSize>());
@@ -55,6 +71,7 @@ async function fetchAndDecode(url: string, onProgress: ProgressListener): Promis
 function startLoad(url: string): SharedLoad {
   const listeners = new Set<ProgressListener>();
   const load: SharedLoad = {
+    url,
     users: 0,
     listeners,
     result: fetchAndDecode(url, (progress) => {
@@ -64,7 +81,9 @@ function startLoad(url: string): SharedLoad {
   };
   // A failure is not kept: the next caller tries again.
   load.result.catch(() => {
-    if (loads.get(url) === load) loads.delete(url);
+    if (loads.get(url) !== load) return;
+    loads.delete(url);
+    idle.take(url);
   });
   return load;
 }
@@ -72,20 +91,20 @@ function startLoad(url: string): SharedLoad {
 function leave(url: string, load: SharedLoad): void {
   load.users -= 1;
   if (load.users > 0) return;
-  if (loads.get(url) === load) loads.delete(url);
-  load.result.then(
-    ({ picture }) => picture.release(),
-    () => undefined,
-  );
+  // Its source is freed only when it has waited unused the longest.
+  if (loads.get(url) === load) idle.keep(url, load);
+  else dropLoad(url, load);
 }
 
 /**
  * Loads a cover, page or avatar through the disk cache and decodes it. Callers of the same address
- * share one fetch and one source; the source is freed when the last of them releases it.
+ * share one fetch and one source; once the last of them releases it, the source is kept for a while
+ * among the recently released and freed when newer ones push it out.
  */
 export async function loadImage(url: string, onProgress?: ProgressListener): Promise<LoadedImage> {
   let load = loads.get(url);
-  if (!load) {
+  if (load) idle.take(url);
+  else {
     load = startLoad(url);
     loads.set(url, load);
   }

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue';
 import type { ImageProgress } from '@/platform/imageCache';
+import { flingOver } from './flingGate';
 import { loadImage, type ImageSize, type LoadedImage } from './imageLoader';
 import { watchVisibility } from './visibilityWatcher';
 
@@ -38,6 +39,13 @@ export function useImage(url: () => string, target: Ref<Element | undefined>, ma
     const mine = ++attempt;
     status.value = 'loading';
     progress.value = undefined;
+    const flung = flingOver();
+    if (!flung) load(address, mine);
+    // Passed by before the fling ended, it is not loaded at all.
+    else void flung.then(() => mine === attempt && load(address, mine));
+  }
+
+  function load(address: string, mine: number): void {
     loadImage(address, (value) => {
       if (mine === attempt) progress.value = value;
     }).then(
