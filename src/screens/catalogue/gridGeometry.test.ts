@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellBox, columnGap, gridColumns, gridGeometry, maxCellWidth, nextBuiltRows, rowWindow, type RowWindow } from './gridGeometry';
+import { cellBox, columnGap, gridColumns, gridGeometry, maxCellWidth, nextBuiltRows, rowWindow, rowWindowLimit, type RowWindow } from './gridGeometry';
 
 const cellWidthAt = (width: number, columns: number) => (width - (columns - 1) * columnGap) / columns;
 
@@ -84,6 +84,25 @@ describe('rowWindow', () => {
     ['the end is clamped to the rows there are', 5000, 2000, 0, { first: 43, end: 50 }],
   ])('%s', (_name, viewTop, viewHeight, margin, window) => {
     expect(rowWindow(geometry, viewTop, viewHeight, margin)).toEqual(window);
+  });
+});
+
+describe('rowWindowLimit', () => {
+  it.each([
+    [390, 844, 844],
+    [390, 844, 0],
+    [600, 500, 250],
+    [390, 113, 0],
+  ])('at %d wide, no window of a %d-high view with margin %d holds more rows, wherever it stands', (width, viewHeight, margin) => {
+    const geometry = gridGeometry(width, 3000);
+    const limit = rowWindowLimit(geometry, viewHeight, margin);
+    let most = 0;
+    for (let viewTop = -viewHeight; viewTop < 3 * geometry.rowPitch; viewTop += 0.5) {
+      const { first, end } = rowWindow(geometry, viewTop, viewHeight, margin);
+      most = Math.max(most, end - first);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(limit);
   });
 });
 

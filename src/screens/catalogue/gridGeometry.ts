@@ -75,6 +75,11 @@ export function rowWindow(geometry: GridGeometry, viewTop: number, viewHeight: n
   return { first, end: Math.max(first, end) };
 }
 
+/** The most rows a `rowWindow` of a view `viewHeight` high widened by `margin` can hold, wherever the view is. */
+export function rowWindowLimit(geometry: GridGeometry, viewHeight: number, margin: number): number {
+  return Math.ceil((viewHeight + 2 * margin) / geometry.rowPitch) + 1;
+}
+
 /**
  * The rows to have built in the next frame: the rows in view at once, and from there towards the
  * wanted window one more row at each end per frame, so no frame builds a whole screen of cards.
