@@ -156,6 +156,29 @@ test.describe('home shell', () => {
       await expect.poll(() => page.locator('[data-status="loading"]').count()).toBe(0);
       forgiveFailedLoads(consoleErrors);
     });
+
+    test('waiting on a picture worker that dies, they fail instead of loading for ever; later ones load in a new worker', async ({ page }) => {
+      await setFault(siteUrl(), { path: '/cover/*', count: 1000, kind: 'stall' });
+      const coverAsked = page.waitForRequest((request) => request.url().includes(encodeURIComponent('/cover/')));
+      await openShell(page);
+      const cover = page.getByTestId('row-card').first().locator('[data-status]');
+      await expect(cover).toHaveAttribute('data-status', 'loading');
+      await coverAsked;
+      const pictures = page.workers().find((worker) => worker.url().includes('pictures.worker'));
+      expect(pictures, 'the picture worker').toBeDefined();
+      // An exception nobody catches counts as the worker's death.
+      await pictures?.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('picture worker crashed');
+        });
+      });
+      await expect(cover).toHaveAttribute('data-status', 'failed');
+      await expect.poll(() => page.locator('[data-status="loading"]').count()).toBe(0);
+
+      await clearFaults(siteUrl());
+      await page.getByTestId('row-card').first().click();
+      await expect(page.getByTestId('comic-detail').locator('[data-status]').first()).toHaveAttribute('data-status', 'loaded');
+    });
   });
 
   test.describe('with another version announced', () => {

@@ -1,4 +1,4 @@
-import { outcomeHeader, proxyParams, proxyPath } from '@/net/transports/proxyProtocol';
+import { outcomeHeader, proxyParams } from '@/net/transports/proxyProtocol';
 import type { ProgressListener } from './ImageCache';
 import type { PictureStore, StoredPicture } from './PictureStore';
 import { readBodyWithProgress } from './readBodyWithProgress';
@@ -7,13 +7,11 @@ const picturesCache = 'lumomanga-pictures';
 const indexCache = 'lumomanga-pictures-index';
 const indexKey = '/picture-index.json';
 
-/** Pictures live on other hosts whose certificates the browser may not trust: our server fetches them. */
-function proxyAddress(url: string): string {
-  return `${proxyPath}?${new URLSearchParams({ [proxyParams.url]: url })}`;
-}
-
-/** The web side: Cache Storage holds the pictures, fetched through our server's proxy. */
-export const webPictureStore: PictureStore = {
+/**
+ * The web side: Cache Storage holds the pictures, fetched through our server's proxy at `proxyUrl`
+ * (pictures live on other hosts whose certificates the browser may not trust).
+ */
+export const createWebPictureStore = (proxyUrl: string): PictureStore => ({
   async keyFor(url) {
     // Cache Storage keys by the normalised address.
     return new URL(url).href;
@@ -25,7 +23,7 @@ export const webPictureStore: PictureStore = {
   },
 
   async download(url, key, onProgress?: ProgressListener): Promise<StoredPicture> {
-    const response = await fetch(proxyAddress(url), { credentials: 'omit' });
+    const response = await fetch(`${proxyUrl}?${new URLSearchParams({ [proxyParams.url]: url })}`, { credentials: 'omit' });
     if (response.headers.has(outcomeHeader) || !response.ok) {
       await response.body?.cancel();
       throw new Error(`picture not fetched (HTTP ${response.status}): ${url}`);
@@ -62,4 +60,4 @@ export const webPictureStore: PictureStore = {
     const body = JSON.stringify(index);
     await (await caches.open(indexCache)).put(indexKey, new Response(body, { headers: { 'content-type': 'application/json' } }));
   },
-};
+});
