@@ -3,6 +3,7 @@ import { clearFaults, setFault, setVersion } from '../demo-site/control';
 import { lookAt, pressBack, updateDialog } from './support/dialogs';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { barItem, countToasts, coverFetches, openShell, shellPage, swipe } from './support/shell';
+import { listScrollTop, scrollListTo } from './support/scrollList';
 import { appUrl, expect, siteUrl, test } from './support/app';
 
 const labels = ['首页', '搜索', '收藏', '我的'];
@@ -32,6 +33,9 @@ test.describe('home shell', () => {
     const pager = page.getByTestId('home-pager');
     await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(390);
     await expect(page.getByTestId('catalogue-tab')).toBeAttached();
+    const catalogue = page.getByTestId('catalogue-tab');
+    await expect(catalogue.getByTestId('catalogue-card').first()).toBeVisible();
+    await scrollListTo(catalogue, 600);
 
     for (const [index, label] of labels.entries()) {
       await barItem(page, label).click();
@@ -46,6 +50,7 @@ test.describe('home shell', () => {
     await barItem(page, '首页').click();
     await expect(page.getByRole('tab', { name: '漫画库' })).toHaveAttribute('aria-selected', 'true');
     expect(await pager.evaluate((element) => element.scrollLeft)).toBe(390);
+    expect(await listScrollTop(catalogue)).toBe(600);
     for (const index of [0, 1, 2, 3]) {
       expect(await shellPage(page, index).evaluate((section) => (section.firstElementChild as HTMLElement).dataset.mark)).toBe(String(index));
     }
@@ -188,8 +193,9 @@ test.describe('home shell', () => {
       await setVersion(siteUrl(), '9.9.9');
       await page.clock.install();
       await openShell(page);
-      // Time stands still from here until the detail screen is up: the check cannot have run yet.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      // Time stands still from here until the detail screen is up: the check, a second after the
+      // shell, cannot have run yet. The margin covers the round trip to the page on a busy machine.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
       await page.getByTestId('row-card').first().click();
       await expect(page).toHaveURL(/#\/comic/);
       await expect(updateDialog(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { lazyWorker } from '@/lazyWorker';
+import { lazyWorker } from '@/platform/lazyWorker';
 import type { PageParser } from './pageParser';
 
 /** Parses in a module worker, started at the first page; the fetch stays here and only the text crosses. */

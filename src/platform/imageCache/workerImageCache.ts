@@ -1,5 +1,5 @@
 import { proxy } from 'comlink';
-import { lazyWorker } from '@/lazyWorker';
+import { lazyWorker } from '@/platform/lazyWorker';
 import type { CachedPicture, ImageCache, ImageProgress, ProgressListener } from './ImageCache';
 import type { PictureWorker, PictureWorkerSettings } from './pictures.worker';
 

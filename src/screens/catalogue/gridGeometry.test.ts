@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { cellBox, columnGap, gridColumns, gridGeometry, maxCellWidth, nextBuiltRows, rowWindow, rowWindowLimit, type RowWindow } from './gridGeometry';
+import {
+  cellBox,
+  columnGap,
+  grownTowards,
+  gridColumns,
+  gridGeometry,
+  keptRange,
+  maxCellWidth,
+  rowWindow,
+  rowWindowLimit,
+  type IndexRange,
+} from './gridGeometry';
 
 const cellWidthAt = (width: number, columns: number) => (width - (columns - 1) * columnGap) / columns;
 
@@ -106,29 +117,27 @@ describe('rowWindowLimit', () => {
   });
 });
 
-describe('nextBuiltRows', () => {
-  const rows = (first: number, end: number): RowWindow => ({ first, end });
+describe('building towards the wanted range', () => {
+  const range = (first: number, end: number): IndexRange => ({ first, end });
 
-  it.each<[string, RowWindow, RowWindow, RowWindow, RowWindow]>([
-    ['nothing built yet: the rows in view and one more each side', rows(0, 0), rows(4, 8), rows(0, 12), rows(3, 9)],
-    ['grows one row per frame towards the margins', rows(3, 9), rows(4, 8), rows(0, 12), rows(2, 10)],
-    ['stays once it is the wanted window', rows(0, 12), rows(4, 8), rows(0, 12), rows(0, 12)],
-    ['a page appended below grows the end a row at a time', rows(20, 36), rows(24, 28), rows(20, 32 + 8), rows(20, 37)],
-    ['rows scrolled out of the window go at once', rows(0, 12), rows(6, 10), rows(2, 14), rows(2, 13)],
-    ['rows coming into view are built at once', rows(0, 12), rows(10, 15), rows(6, 19), rows(6, 16)],
-    ['a jump far away starts over from the rows in view', rows(0, 12), rows(40, 44), rows(36, 48), rows(39, 45)],
-    ['an empty view keeps growing the wanted window', rows(0, 0), rows(0, 0), rows(0, 3), rows(0, 1)],
-  ])('%s', (_name, built, seen, wanted, next) => {
-    expect(nextBuiltRows(built, seen, wanted)).toEqual(next);
+  it.each<[string, IndexRange, IndexRange, IndexRange, IndexRange]>([
+    ['nothing built yet: what is in view', range(0, 0), range(4, 8), range(0, 12), range(4, 8)],
+    ['what is built and still wanted stays', range(2, 10), range(4, 8), range(0, 12), range(2, 10)],
+    ['what moved out of the wanted range goes at once', range(0, 12), range(6, 10), range(2, 14), range(2, 12)],
+    ['what comes into view is built at once', range(0, 12), range(10, 15), range(6, 19), range(6, 15)],
+    ['a jump far away starts over from what is in view', range(0, 12), range(40, 44), range(36, 48), range(40, 44)],
+    ['an empty view keeps what is wanted', range(0, 3), range(0, 0), range(0, 3), range(0, 3)],
+  ])('%s', (_name, built, seen, wanted, kept) => {
+    expect(keptRange(built, seen, wanted)).toEqual(kept);
   });
 
-  it('reaches the wanted window in as many frames as it has rows beyond the view', () => {
-    let built = rows(0, 0);
-    let frames = 0;
-    while (frames < 100 && (built.first !== 10 || built.end !== 30)) {
-      built = nextBuiltRows(built, rows(18, 22), rows(10, 30));
-      frames += 1;
+  it('grows one at a time, at the end first, and stops at the wanted range', () => {
+    const steps: IndexRange[] = [];
+    let built = range(4, 8);
+    for (let next = grownTowards(built, range(2, 10)); next !== built; next = grownTowards(built, range(2, 10))) {
+      built = next;
+      steps.push(built);
     }
-    expect(frames).toBe(8);
+    expect(steps).toEqual([range(4, 9), range(4, 10), range(3, 10), range(2, 10)]);
   });
 });

@@ -55,18 +55,19 @@ export function cellBox(geometry: GridGeometry, index: number): CellBox {
   };
 }
 
-export interface RowWindow {
-  /** The first row to build. */
+/** A run of rows or of cells, from `first` to one before `end`. */
+export interface IndexRange {
   first: number;
-  /** One past the last row to build. */
   end: number;
 }
+
+export const sameRange = (a: IndexRange, b: IndexRange) => a.first === b.first && a.end === b.end;
 
 /**
  * The rows that meet the view, widened by `margin` above and below, when the view starts `viewTop`
  * below the grid's top edge (negative while the grid starts further down) and is `viewHeight` high.
  */
-export function rowWindow(geometry: GridGeometry, viewTop: number, viewHeight: number, margin: number): RowWindow {
+export function rowWindow(geometry: GridGeometry, viewTop: number, viewHeight: number, margin: number): IndexRange {
   const top = viewTop - margin - gridPadding.top;
   const bottom = viewTop + viewHeight + margin - gridPadding.top;
   const clamp = (row: number) => Math.min(geometry.rows, Math.max(0, row));
@@ -81,19 +82,23 @@ export function rowWindowLimit(geometry: GridGeometry, viewHeight: number, margi
 }
 
 /**
- * The rows to have built in the next frame: the rows in view at once, and from there towards the
- * wanted window one more row at each end per frame, so no frame builds a whole screen of cards.
- * Rows outside the wanted window are dropped at once.
+ * What stays built when the view has moved: what was built, cut to the wanted range, and at once
+ * whatever is in view. After a jump far away, only what is in view.
  */
-export function nextBuiltRows(built: RowWindow, seen: RowWindow, wanted: RowWindow): RowWindow {
+export function keptRange(built: IndexRange, seen: IndexRange, wanted: IndexRange): IndexRange {
   let first = Math.max(built.first, wanted.first);
   let end = Math.min(built.end, wanted.end);
-  if (end <= first) ({ first, end } = seen);
+  if (end <= first) return seen;
   if (seen.end > seen.first) {
     first = Math.min(first, seen.first);
     end = Math.max(end, seen.end);
   }
-  if (first > wanted.first) first -= 1;
-  if (end < wanted.end) end += 1;
   return { first, end };
+}
+
+/** One more towards the wanted range: at the end first, as lists are mostly read downwards, then at the start. */
+export function grownTowards(built: IndexRange, wanted: IndexRange): IndexRange {
+  if (built.end < wanted.end) return { first: built.first, end: built.end + 1 };
+  if (built.first > wanted.first) return { first: built.first - 1, end: built.end };
+  return built;
 }

@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calmAfterMs, flingOver, flingSpeed, reportScrollSpeed } from './flingGate';
 
 describe('flingGate', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // Loads let go start within frames; a frame here comes every 16 ms of the fake clock.
+  const frameMs = 16;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (step: () => void) => setTimeout(step, frameMs));
+  });
   afterEach(() => {
     vi.runAllTimers();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it.each([0, flingSpeed, -flingSpeed, Number.NaN])('lets loads start at once after a scroll at %s px/ms', (speed) => {
@@ -20,8 +26,9 @@ describe('flingGate', () => {
     await vi.advanceTimersByTimeAsync(calmAfterMs - 1);
     expect(resumed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(resumed).toBe(true);
     expect(flingOver()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(frameMs);
+    expect(resumed).toBe(true);
   });
 
   it('keeps holding while fast frames go on, and a slow frame does not end the hold early', async () => {
@@ -33,7 +40,19 @@ describe('flingGate', () => {
     reportScrollSpeed(0);
     await vi.advanceTimersByTimeAsync(calmAfterMs - 10);
     expect(resumed).toBe(false);
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(10 + frameMs);
+    expect(resumed).toBe(true);
+  });
+
+  it('a fling that starts again before a held load had its frame holds it again', async () => {
+    reportScrollSpeed(flingSpeed * 2);
+    let resumed = false;
+    void flingOver()?.then(() => (resumed = true));
+    await vi.advanceTimersByTimeAsync(calmAfterMs);
+    reportScrollSpeed(flingSpeed * 2);
+    await vi.advanceTimersByTimeAsync(frameMs * 2);
+    expect(resumed).toBe(false);
+    await vi.advanceTimersByTimeAsync(calmAfterMs + frameMs);
     expect(resumed).toBe(true);
   });
 });

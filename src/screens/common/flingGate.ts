@@ -1,5 +1,8 @@
+import { inComingFrame } from './frameBudget';
+
 // While a list is flung, the pictures it passes are gone before they could show: reading them from
-// the disk cache would only take frames from the scroll. Loads wait until the fling is over.
+// the disk cache would only take frames from the scroll. Loads wait until the fling is over, and then
+// start within the frames' budget rather than all in one task.
 
 /** Faster than this, px/ms, a list counts as flung. */
 export const flingSpeed = 1.5;
@@ -13,7 +16,10 @@ function calm(): void {
   calmTimer = undefined;
   const ready = waiting;
   waiting = [];
-  for (const resume of ready) resume();
+  for (const resume of ready) {
+    // A fling that starts again before a load's turn holds it again.
+    inComingFrame(() => (calmTimer === undefined ? resume() : waiting.push(resume)));
+  }
 }
 
 /** Told on every scroll frame of a list, with its speed in px/ms (either direction). */

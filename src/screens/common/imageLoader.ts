@@ -53,7 +53,7 @@ async function decodedSize(src: string): Promise<ImageSize> {
   return { width: image.naturalWidth, height: image.naturalHeight };
 }
 
-async function fetchAndDecode(url: string, onProgress: ProgressListener): Promise<Loaded> {
+async function fetchAndDecode(url: string, onProgress: ProgressListener | undefined): Promise<Loaded> {
   if (!/^https?:\/\//i.test(url)) throw new Error(`not a picture address: ${JSON.stringify(url)}`);
   const picture = await imageCache().open(url, onProgress);
   try {
@@ -68,16 +68,22 @@ async function fetchAndDecode(url: string, onProgress: ProgressListener): Promis
   }
 }
 
-function startLoad(url: string): SharedLoad {
+/** Progress is followed only when the first caller asks for it: for covers it would be messages for nothing. */
+function startLoad(url: string, followProgress: boolean): SharedLoad {
   const listeners = new Set<ProgressListener>();
   const load: SharedLoad = {
     url,
     users: 0,
     listeners,
-    result: fetchAndDecode(url, (progress) => {
-      load.lastProgress = progress;
-      for (const listener of listeners) listener(progress);
-    }),
+    result: fetchAndDecode(
+      url,
+      followProgress
+        ? (progress) => {
+            load.lastProgress = progress;
+            for (const listener of listeners) listener(progress);
+          }
+        : undefined,
+    ),
   };
   // A failure is not kept: the next caller tries again.
   load.result.catch(() => {
@@ -105,7 +111,7 @@ export async function loadImage(url: string, onProgress?: ProgressListener): Pro
   let load = loads.get(url);
   if (load) idle.take(url);
   else {
-    load = startLoad(url);
+    load = startLoad(url, onProgress !== undefined);
     loads.set(url, load);
   }
   const shared = load;

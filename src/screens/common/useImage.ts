@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue';
 import type { ImageProgress } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
+import { inComingFrame } from './frameBudget';
 import { loadImage, type ImageSize, type LoadedImage } from './imageLoader';
 import { watchVisibility } from './visibilityWatcher';
 
@@ -17,8 +18,13 @@ export interface ImageState {
 /**
  * Shows the picture at `url` in `target` while the element is near the screen, and lets it go when
  * the element moves away or unmounts. A failed address stays failed until the address changes.
+ * `progress` is followed only with `followProgress` (the reader's pages show it; covers do not).
  */
-export function useImage(url: () => string, target: Ref<Element | undefined>, margin = '100%'): ImageState {
+export function useImage(
+  url: () => string,
+  target: Ref<Element | undefined>,
+  { margin = '100%', followProgress = false }: { margin?: string; followProgress?: boolean } = {},
+): ImageState {
   const status = ref<ImageStatus>('idle');
   const src = ref('');
   const progress = shallowRef<ImageProgress>();
@@ -46,15 +52,22 @@ export function useImage(url: () => string, target: Ref<Element | undefined>, ma
   }
 
   function load(address: string, mine: number): void {
-    loadImage(address, (value) => {
-      if (mine === attempt) progress.value = value;
-    }).then(
+    const onProgress = followProgress
+      ? (value: ImageProgress) => {
+          if (mine === attempt) progress.value = value;
+        }
+      : undefined;
+    loadImage(address, onProgress).then(
       (image) => {
         if (mine !== attempt) return image.release();
-        shown = image;
-        src.value = image.src;
-        size.value = { width: image.width, height: image.height };
-        status.value = 'loaded';
+        // Pictures arriving together are shown over the coming frames, not all in one.
+        inComingFrame(() => {
+          if (mine !== attempt) return image.release();
+          shown = image;
+          src.value = image.src;
+          size.value = { width: image.width, height: image.height };
+          status.value = 'loaded';
+        });
       },
       () => {
         if (mine === attempt) status.value = 'failed';
