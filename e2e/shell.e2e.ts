@@ -238,6 +238,8 @@ test.describe('home shell', () => {
 
     test('two presses 1.9 s apart end the app', async ({ page }) => {
       await openShell(page);
+      // Time moves only when told to, so the time the presses take on a busy machine does not add to the gap.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
       await pressBack(page);
       await page.clock.fastForward(1900);
       await pressBack(page);
