@@ -31,6 +31,8 @@ async function openShell(page: Page, appUrl: string): Promise<void> {
 /** The catalogue narrowed to the comic's region, state and first genre, where its card is on the first page. */
 async function showCard(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '漫画库' }).click();
+  // The pager comes to rest on the tab before anything in it is tapped.
+  await page.waitForFunction(() => document.querySelector('[role=tabpanel][aria-label=漫画库]')?.getBoundingClientRect().x === 0);
   for (const [row, name] of [['地区', comic.region.name], ['状态', comic.state.name], ['分类', comic.genres[0].name]]) {
     await page.getByTestId(`filter-row-${row}`).getByRole('radio', { name, exact: true }).click();
   }

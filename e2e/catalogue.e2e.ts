@@ -4,7 +4,7 @@ import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { listScrollTop, scrollListTo } from './support/scrollList';
-import { openShell } from './support/shell';
+import { openHomeTab, openShell } from './support/shell';
 import { expect, siteUrl, test } from './support/app';
 
 const listingPath = '/api/bzmhq/amp_comic_list';
@@ -17,7 +17,7 @@ const chip = (page: Page, row: string, name: string) =>
 
 async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {
   await openShell(page, store);
-  await page.getByRole('tab', { name: '漫画库' }).click();
+  await openHomeTab(page, '漫画库');
   await expect(tab(page)).toBeVisible();
 }
 

@@ -5,7 +5,7 @@ import { clearFaults, requestCount, resetCounts, setFault } from '../demo-site/c
 import { chapterLink } from '../demo-site/detailPage';
 import { lookAt, pressBack } from './support/dialogs';
 import { forgiveFailedLoads } from './support/failedLoads';
-import { openShell } from './support/shell';
+import { openHomeTab, openShell } from './support/shell';
 import { expect, readStore, siteUrl, test } from './support/app';
 
 /** Demo comics by what they show: a plain one, a 5,000-chapter one, one with a notice over its chapters. */
@@ -31,7 +31,7 @@ const detailPath = (comic: DemoComic) => `/comic/${comic.id}`;
 
 /** Narrows the catalogue to the comic's region, state and first genre, where it sits on the first page, and taps its card. */
 async function openFromCatalogue(page: Page, comic: DemoComic): Promise<void> {
-  await page.getByRole('tab', { name: '漫画库' }).click();
+  await openHomeTab(page, '漫画库');
   for (const [row, name] of [['地区', comic.region.name], ['状态', comic.state.name], ['分类', comic.genres[0].name]]) {
     await page.getByTestId(`filter-row-${row}`).getByRole('radio', { name, exact: true }).click();
   }

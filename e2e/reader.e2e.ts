@@ -3,7 +3,7 @@ import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '.
 import { lookAt, pressBack } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
-import { openShell } from './support/shell';
+import { openHomeTab, openShell } from './support/shell';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
 const reader = (page: Page) => page.getByTestId('reader');
@@ -21,7 +21,7 @@ const storedHistory = async (page: Page) => ((await readStore(page))['reading_hi
 
 /** Shell → 漫画库 → the first comic's detail screen, with its chapters shown; gives the comic's id. */
 async function openFirstComic(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: '漫画库' }).click();
+  await openHomeTab(page, '漫画库');
   await page.getByTestId('catalogue-card').first().click();
   await expect(page.getByTestId('chapter-tile').first()).toBeVisible();
   return new URL(page.url().replace('#/', '')).searchParams.get('comic_id') ?? '';

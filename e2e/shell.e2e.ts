@@ -117,9 +117,15 @@ test.describe('home shell', () => {
       const [bar, text] = [await indicator.boundingBox(), await label.boundingBox()];
       expect(bar && text && [Math.round(bar.x), Math.round(bar.width), bar.height]).toEqual(text && [Math.round(text.x), Math.round(text.width), 3]);
 
+      // At rest, the page beside the one shown is not painted; a swipe brings it back whole.
+      const panel = (name: string) => page.getByRole('tabpanel', { name, includeHidden: true });
+      const recommend = panel('推荐');
+      await expect(recommend).toHaveCSS('visibility', 'hidden');
       await swipe(page, pager, 240);
       await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
       await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+      await expect(recommend).toHaveCSS('visibility', 'visible');
+      await expect(panel('漫画库')).toHaveCSS('visibility', 'hidden');
       await expect(page.getByTestId('catalogue-tab')).toBeAttached();
     });
   });

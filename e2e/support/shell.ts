@@ -8,6 +8,13 @@ export async function openShell(page: Page, store: Record<string, unknown> = {})
   await expect(page.getByTestId('main-shell')).toBeVisible();
 }
 
+/** Taps a tab of the home page and waits until its page has slid fully into view, as a reader would before tapping in it. */
+export async function openHomeTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  const panel = page.getByRole('tabpanel', { name });
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+}
+
 export const shellPage = (page: Page, index: number): Locator => page.getByTestId(`shell-page-${index}`);
 
 /** The bottom-bar item of a page, by its label. */

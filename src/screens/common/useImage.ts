@@ -15,15 +15,27 @@ export interface ImageState {
   size: Ref<ImageSize | undefined>;
 }
 
+export interface ImageOptions {
+  /** How far off the screen `target` still counts as near. */
+  margin?: string;
+  /** The reader's pages show download progress; covers do not. */
+  followProgress?: boolean;
+  /**
+   * Whether the picture is near the screen, from a list that knows it already; `target` is then not
+   * watched. A grid of many covers would otherwise make the browser work out every cover's
+   * intersection in every frame of a scroll.
+   */
+  near?: () => boolean;
+}
+
 /**
  * Shows the picture at `url` in `target` while the element is near the screen, and lets it go when
  * the element moves away or unmounts. A failed address stays failed until the address changes.
- * `progress` is followed only with `followProgress` (the reader's pages show it; covers do not).
  */
 export function useImage(
   url: () => string,
   target: Ref<Element | undefined>,
-  { margin = '100%', followProgress = false }: { margin?: string; followProgress?: boolean } = {},
+  { margin = '100%', followProgress = false, near: knownNear }: ImageOptions = {},
 ): ImageState {
   const status = ref<ImageStatus>('idle');
   const src = ref('');
@@ -91,14 +103,16 @@ export function useImage(
   );
 
   let stopWatching: (() => void) | undefined;
-  watch(
-    target,
-    (element) => {
-      stopWatching?.();
-      stopWatching = element ? watchVisibility(element, margin, (visible) => (near.value = visible)) : undefined;
-    },
-    { immediate: true },
-  );
+  if (knownNear) watch(knownNear, (value) => (near.value = value), { immediate: true });
+  else
+    watch(
+      target,
+      (element) => {
+        stopWatching?.();
+        stopWatching = element ? watchVisibility(element, margin, (visible) => (near.value = visible)) : undefined;
+      },
+      { immediate: true },
+    );
 
   onBeforeUnmount(() => {
     stopWatching?.();
