@@ -4,7 +4,7 @@ import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { scrollListTo } from './support/scrollList';
-import { openShell } from './support/shell';
+import { openHomeTab, openShell } from './support/shell';
 import { expect, siteUrl, test } from './support/app';
 
 const listingPath = '/api/bzmhq/amp_comic_list';
@@ -89,6 +89,19 @@ test.describe('recommendation feed', () => {
     expect(await requestCount(siteUrl(), listingPath)).toBe(0);
     await expect(tab(page).getByText('刷新中...')).toHaveCount(0);
     expect(await page.getByTestId('home-pager').evaluate((element) => element.scrollLeft)).toBe(0);
+  });
+
+  test('covers stay as they are while 漫画库 is in view, and are still there on coming back', async ({ page }) => {
+    await openShell(page);
+    const cover = rows(page).first().locator('.cover').first();
+    await expect(cover).toHaveAttribute('data-status', 'loaded');
+    await cover.locator('img').evaluate((image) => (image.dataset.mark = 'kept'));
+    await openHomeTab(page, '漫画库');
+    await expect(page.getByTestId('catalogue-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await openHomeTab(page, '推荐');
+    await expect(cover).toHaveAttribute('data-status', 'loaded');
+    await expect(cover.locator('img')).toHaveAttribute('data-mark', 'kept');
   });
 
   test('pulling down loads five feeds afresh and always reports "刷新完成"', async ({ page, consoleErrors }) => {

@@ -2,6 +2,7 @@ import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue';
 import type { ImageProgress } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
 import { inComingFrame } from './frameBudget';
+import { usePageAside } from './pageAside';
 import { loadImage, type ImageSize, type LoadedImage } from './imageLoader';
 import { watchVisibility } from './visibilityWatcher';
 
@@ -103,13 +104,15 @@ export function useImage(
   );
 
   let stopWatching: (() => void) | undefined;
+  const aside = usePageAside();
   if (knownNear) watch(knownNear, (value) => (near.value = value), { immediate: true });
   else
     watch(
-      target,
-      (element) => {
+      [target, aside],
+      ([element, isAside]) => {
         stopWatching?.();
-        stopWatching = element ? watchVisibility(element, margin, (visible) => (near.value = visible)) : undefined;
+        // Set aside, the picture keeps what it shows; watched again, it hears at once where it is.
+        stopWatching = element && !isAside ? watchVisibility(element, margin, (visible) => (near.value = visible)) : undefined;
       },
       { immediate: true },
     );
