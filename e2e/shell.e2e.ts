@@ -200,8 +200,9 @@ test.describe('home shell', () => {
       await page.clock.install();
       await openShell(page);
       // Time stands still from here until the detail screen is up: the check, a second after the
-      // shell, cannot have run yet. The margin covers the round trip to the page on a busy machine.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+      // shell, cannot have run yet. The margin covers the round trips to the page on a busy machine
+      // (150 ms was once not enough) and still stops the clock well before that second is up.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 400);
       await page.getByTestId('row-card').first().click();
       await expect(page).toHaveURL(/#\/comic/);
       await expect(updateDialog(page)).toHaveCount(0);
