@@ -10,7 +10,10 @@ export type ImageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export interface ImageState {
   status: Ref<ImageStatus>;
-  /** The source to show while `status` is 'loaded', else ''. */
+  /**
+   * The source last shown, kept after the picture is let go: a cover's element swaps it for the next
+   * one when that arrives instead of clearing it first. Show it only while `status` is 'loaded'.
+   */
   src: Ref<string>;
   progress: Ref<ImageProgress | undefined>;
   size: Ref<ImageSize | undefined>;
@@ -50,7 +53,6 @@ export function useImage(
     attempt += 1;
     shown?.release();
     shown = undefined;
-    src.value = '';
     if (status.value !== 'failed') status.value = 'idle';
   }
 
