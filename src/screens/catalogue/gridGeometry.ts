@@ -43,8 +43,14 @@ export interface CellBox {
   height: number;
 }
 
+/** What places a cell: unlike the grid's height, it stays the same when comics are appended. */
+export type CellPlacement = Pick<GridGeometry, 'columns' | 'cellWidth' | 'cellHeight' | 'rowPitch'>;
+
+export const samePlacement = (a: CellPlacement, b: CellPlacement) =>
+  a.columns === b.columns && a.cellWidth === b.cellWidth && a.cellHeight === b.cellHeight && a.rowPitch === b.rowPitch;
+
 /** Where the cell of the `index`-th comic sits, from the grid's top-left corner. */
-export function cellBox(geometry: GridGeometry, index: number): CellBox {
+export function cellBox(geometry: CellPlacement, index: number): CellBox {
   const row = Math.floor(index / geometry.columns);
   const column = index % geometry.columns;
   return {
