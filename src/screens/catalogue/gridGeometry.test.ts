@@ -140,4 +140,13 @@ describe('building towards the wanted range', () => {
     }
     expect(steps).toEqual([range(4, 9), range(4, 10), range(3, 10), range(2, 10)]);
   });
+
+  it.each([
+    ['a whole row at the end', range(3, 9), range(0, 15), range(3, 12)],
+    ['the end only up to the wanted range', range(3, 13), range(0, 15), range(3, 15)],
+    ['then a row at the start, no further than wanted', range(2, 15), range(0, 15), range(0, 15)],
+    ['nothing once the wanted range is built', range(0, 15), range(0, 15), range(0, 15)],
+  ])('grows by a row of three: %s', (_name, built, wanted, grown) => {
+    expect(grownTowards(built, wanted, 3)).toEqual(grown);
+  });
 });

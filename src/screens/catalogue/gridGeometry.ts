@@ -102,9 +102,12 @@ export function keptRange(built: IndexRange, seen: IndexRange, wanted: IndexRang
   return { first, end };
 }
 
-/** One more towards the wanted range: at the end first, as lists are mostly read downwards, then at the start. */
-export function grownTowards(built: IndexRange, wanted: IndexRange): IndexRange {
-  if (built.end < wanted.end) return { first: built.first, end: built.end + 1 };
-  if (built.first > wanted.first) return { first: built.first - 1, end: built.end };
+/**
+ * Up to `count` more towards the wanted range: at the end first, as lists are mostly read downwards,
+ * then at the start; never past the wanted range.
+ */
+export function grownTowards(built: IndexRange, wanted: IndexRange, count = 1): IndexRange {
+  if (built.end < wanted.end) return { first: built.first, end: Math.min(wanted.end, built.end + count) };
+  if (built.first > wanted.first) return { first: Math.max(wanted.first, built.first - count), end: built.end };
   return built;
 }
