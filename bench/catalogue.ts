@@ -107,9 +107,15 @@ try {
         `${String(longTasks.length).padStart(10)}  ${Math.max(0, ...longTasks).toFixed(1).padStart(12)}`,
     );
   }
-  const worst = Math.max(...rows.map((row) => row.longestMs));
+  // The target is for the appended pages; opening the tab is shown beside it.
+  const [opening, ...appended] = rows;
+  const worst = Math.max(...appended.map((row) => row.longestMs));
+  const over = appended.filter((row) => row.longestMs > taskTargetMs).length;
   const p95s = scrolls.map(({ speed, frameDeltas }) => `${percentile(frameDeltas, 0.95).toFixed(1)} ms at ${speed} px/s`);
-  console.log(`\ntargets: no task over ${taskTargetMs} ms (worst page ${worst.toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`);
+  console.log(
+    `\ntargets: no task over ${taskTargetMs} ms (worst appended page ${worst.toFixed(1)} ms, ${over} of ${appended.length} over; ` +
+      `opening the tab ${opening.longestMs.toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`,
+  );
 } finally {
   await browser.close();
   await stack.close();
