@@ -11,7 +11,7 @@ export interface ScrollRecording {
 }
 
 // Plain source, evaluated as it stands: a compiled function would bring helpers the page lacks.
-// Scrolls the catalogue's list down at `speed` px/s, frame by frame, by `distance` or to its end.
+// Scrolls the catalogue's list down at `speed` px/s, frame by frame, by `distance` or to where its end was at the start.
 const scriptedScroll = `async ({ speed, distance }) => {
   const content = document.querySelector('[data-testid=catalogue-tab] ion-content');
   const scroller = await content.getScrollElement();
@@ -23,7 +23,8 @@ const scriptedScroll = `async ({ speed, distance }) => {
   const frameDeltas = [];
   const start = scroller.scrollTop;
   const began = performance.now();
-  const target = distance === null ? Infinity : start + distance;
+  // The end as it stands now: a page that arrives meanwhile is not chased, so each step appends one.
+  const target = distance === null ? scroller.scrollHeight - scroller.clientHeight : start + distance;
   await new Promise((done) => {
     let last;
     const step = (now) => {
@@ -42,7 +43,7 @@ const scriptedScroll = `async ({ speed, distance }) => {
   return { frameDeltas, longTasks, distance: scroller.scrollTop - start, durationMs: performance.now() - began };
 }`;
 
-/** Scrolls the catalogue grid down at `speed` px/s by `distance` (to its end when null), recording frames. */
+/** Scrolls the catalogue grid down at `speed` px/s by `distance` (to its present end when null), recording frames. */
 export function scrollCatalogue(page: Page, speed: number, distance: number | null = null): Promise<ScrollRecording> {
   return page.evaluate(`(${scriptedScroll})(${JSON.stringify({ speed, distance })})`) as Promise<ScrollRecording>;
 }

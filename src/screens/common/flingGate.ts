@@ -29,6 +29,9 @@ export function reportScrollSpeed(speed: number): void {
   calmTimer = setTimeout(calm, calmAfterMs);
 }
 
+/** Whether a list is being flung now. */
+export const flung = (): boolean => calmTimer !== undefined;
+
 /** Resolves when no list is being flung; undefined when none is now, so a load can start at once. */
 export function flingOver(): Promise<void> | undefined {
   if (calmTimer === undefined) return undefined;
