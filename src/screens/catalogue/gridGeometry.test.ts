@@ -6,12 +6,14 @@ import {
   gridColumns,
   gridGeometry,
   keptRange,
+  rangeAhead,
   maxCellWidth,
   rowWindow,
   rowWindowLimit,
   type IndexRange,
 } from './gridGeometry';
 
+const range = (first: number, end: number): IndexRange => ({ first, end });
 const cellWidthAt = (width: number, columns: number) => (width - (columns - 1) * columnGap) / columns;
 
 describe('gridColumns', () => {
@@ -118,8 +120,6 @@ describe('rowWindowLimit', () => {
 });
 
 describe('building towards the wanted range', () => {
-  const range = (first: number, end: number): IndexRange => ({ first, end });
-
   it.each<[string, IndexRange, IndexRange, IndexRange, IndexRange]>([
     ['nothing built yet: what is in view', range(0, 0), range(4, 8), range(0, 12), range(4, 8)],
     ['what is built and still wanted stays', range(2, 10), range(4, 8), range(0, 12), range(2, 10)],
@@ -148,5 +148,22 @@ describe('building towards the wanted range', () => {
     ['nothing once the wanted range is built', range(0, 15), range(0, 15), range(0, 15)],
   ])('grows by a row of three: %s', (_name, built, wanted, grown) => {
     expect(grownTowards(built, wanted, 3)).toEqual(grown);
+  });
+});
+
+describe('rangeAhead', () => {
+  it.each([
+    ['moved down: the row after the end', range(3, 12), range(0, 9), range(12, 15)],
+    ['moved up: the row before the start', range(3, 12), range(6, 15), range(0, 3)],
+    ['grown at both ends: downwards wins', range(0, 15), range(3, 12), range(15, 18)],
+    ['near the last comic: cut to the list', range(9, 18), range(6, 15), range(18, 20)],
+    ['at the top: nothing before the first comic', range(0, 9), range(3, 12), range(0, 0)],
+  ])('%s', (_name, now, before, ahead) => {
+    expect(rangeAhead(now, before, 3, 20)).toEqual(ahead);
+  });
+
+  it('is undefined when the range shrank or stayed', () => {
+    expect(rangeAhead(range(3, 9), range(0, 12), 3, 20)).toBeUndefined();
+    expect(rangeAhead(range(3, 9), range(3, 9), 3, 20)).toBeUndefined();
   });
 });

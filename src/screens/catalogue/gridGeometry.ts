@@ -111,3 +111,17 @@ export function grownTowards(built: IndexRange, wanted: IndexRange, count = 1): 
   if (built.first > wanted.first) return { first: Math.max(wanted.first, built.first - count), end: built.end };
   return built;
 }
+
+/**
+ * The `count` cells just past `range` on the side it moved to from `previous` (downwards first),
+ * within `[0, total)`; undefined when it did not move outwards.
+ */
+export function rangeAhead(range: IndexRange, previous: IndexRange, count: number, total: number): IndexRange | undefined {
+  const ahead =
+    range.end > previous.end
+      ? { first: range.end, end: range.end + count }
+      : range.first < previous.first
+        ? { first: range.first - count, end: range.first }
+        : undefined;
+  return ahead && { first: Math.max(0, ahead.first), end: Math.min(total, ahead.end) };
+}

@@ -1,6 +1,6 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
 
-// A home tab beside the one shown stays built but is not painted while the pager rests. Its pictures
+// A home tab beside the one shown stays built but is neither laid out nor painted while the pager rests. Its pictures
 // keep what they show and stop watching the screen meanwhile: the browser would otherwise work out
 // every one of their intersections in every frame of the shown tab's scrolling.
 const pageAsideKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pageAside');

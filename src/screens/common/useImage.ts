@@ -106,11 +106,10 @@ export function useImage(
   );
 
   let stopWatching: (() => void) | undefined;
-  const aside = usePageAside();
   if (knownNear) watch(knownNear, (value) => (near.value = value), { immediate: true });
   else
     watch(
-      [target, aside],
+      [target, usePageAside()],
       ([element, isAside]) => {
         stopWatching?.();
         // Set aside, the picture keeps what it shows; watched again, it hears at once where it is.
