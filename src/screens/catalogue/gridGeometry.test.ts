@@ -6,6 +6,7 @@ import {
   gridColumns,
   gridGeometry,
   keptRange,
+  rangeHolds,
   rangeAhead,
   maxCellWidth,
   rowWindow,
@@ -148,6 +149,18 @@ describe('building towards the wanted range', () => {
     ['nothing once the wanted range is built', range(0, 15), range(0, 15), range(0, 15)],
   ])('grows by a row of three: %s', (_name, built, wanted, grown) => {
     expect(grownTowards(built, wanted, 3)).toEqual(grown);
+  });
+});
+
+describe('rangeHolds', () => {
+  it.each([
+    ['inside', range(0, 12), range(3, 9), true],
+    ['the same range', range(3, 9), range(3, 9), true],
+    ['one past the end', range(3, 9), range(3, 10), false],
+    ['one before the start', range(3, 9), range(2, 9), false],
+    ['an empty range, anywhere', range(3, 9), range(20, 20), true],
+  ])('%s', (_name, outer, inner, held) => {
+    expect(rangeHolds(outer, inner)).toBe(held);
   });
 });
 

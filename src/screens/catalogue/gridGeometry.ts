@@ -69,6 +69,10 @@ export interface IndexRange {
 
 export const sameRange = (a: IndexRange, b: IndexRange) => a.first === b.first && a.end === b.end;
 
+/** Whether `outer` holds all of `inner`; an empty `inner` is held anywhere. */
+export const rangeHolds = (outer: IndexRange, inner: IndexRange) =>
+  inner.end <= inner.first || (outer.first <= inner.first && inner.end <= outer.end);
+
 /**
  * The rows that meet the view, widened by `margin` above and below, when the view starts `viewTop`
  * below the grid's top edge (negative while the grid starts further down) and is `viewHeight` high.

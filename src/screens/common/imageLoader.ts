@@ -25,6 +25,8 @@ interface SharedLoad {
   listeners: Set<ProgressListener>;
   lastProgress?: ImageProgress;
   result: Promise<Loaded>;
+  /** The result once it has arrived, for callers that can use it at once. */
+  settled?: Loaded;
 }
 
 /** Loads in use, and those let go lately and still waiting in `idle`. */
@@ -85,12 +87,17 @@ function startLoad(url: string, followProgress: boolean): SharedLoad {
         : undefined,
     ),
   };
-  // A failure is not kept: the next caller tries again.
-  load.result.catch(() => {
-    if (loads.get(url) !== load) return;
-    loads.delete(url);
-    idle.take(url);
-  });
+  load.result.then(
+    (loaded) => {
+      load.settled = loaded;
+    },
+    () => {
+      // A failure is not kept: the next caller tries again.
+      if (loads.get(url) !== load) return;
+      loads.delete(url);
+      idle.take(url);
+    },
+  );
   return load;
 }
 
@@ -100,6 +107,32 @@ function leave(url: string, load: SharedLoad): void {
   // Its source is freed only when it has waited unused the longest.
   if (loads.get(url) === load) idle.keep(url, load);
   else dropLoad(url, load);
+}
+
+/** One user's hold on a shared load that has arrived. */
+function heldImage(url: string, shared: SharedLoad, { picture, size }: Loaded): LoadedImage {
+  let released = false;
+  return {
+    src: picture.src,
+    ...size,
+    release() {
+      if (released) return;
+      released = true;
+      leave(url, shared);
+    },
+  };
+}
+
+/**
+ * The picture at `url` if it is loaded and decoded already, held like one from `loadImage`: a card
+ * given a comic whose cover was read ahead shows it in the same frame as its texts.
+ */
+export function loadedImage(url: string): LoadedImage | undefined {
+  const load = loads.get(url);
+  if (!load?.settled) return undefined;
+  idle.take(url);
+  load.users += 1;
+  return heldImage(url, load, load.settled);
 }
 
 /**
@@ -121,17 +154,7 @@ export async function loadImage(url: string, onProgress?: ProgressListener): Pro
     if (shared.lastProgress) onProgress(shared.lastProgress);
   }
   try {
-    const { picture, size } = await shared.result;
-    let released = false;
-    return {
-      src: picture.src,
-      ...size,
-      release() {
-        if (released) return;
-        released = true;
-        leave(url, shared);
-      },
-    };
+    return heldImage(url, shared, await shared.result);
   } catch (error) {
     leave(url, shared);
     throw error;

@@ -3,7 +3,7 @@ import type { ImageProgress } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
 import { inComingFrame } from './frameBudget';
 import { usePageAside } from './pageAside';
-import { loadImage, type ImageSize, type LoadedImage } from './imageLoader';
+import { loadedImage, loadImage, type ImageSize, type LoadedImage } from './imageLoader';
 import { watchVisibility } from './visibilityWatcher';
 
 export type ImageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -30,6 +30,12 @@ export interface ImageOptions {
    * intersection in every frame of a scroll.
    */
   near?: () => boolean;
+  /**
+   * Where a picture that has arrived waits to be shown; by default the next frame with room. A grid
+   * holds those of its cards off the screen for the frame it changes anyway, so they cost no paint
+   * of their own.
+   */
+  reveal?: (show: () => void) => void;
 }
 
 /**
@@ -39,7 +45,7 @@ export interface ImageOptions {
 export function useImage(
   url: () => string,
   target: Ref<Element | undefined>,
-  { margin = '100%', followProgress = false, near: knownNear }: ImageOptions = {},
+  { margin = '100%', followProgress = false, near: knownNear, reveal: whenShown = inComingFrame }: ImageOptions = {},
 ): ImageState {
   const status = ref<ImageStatus>('idle');
   const src = ref('');
@@ -56,11 +62,22 @@ export function useImage(
     if (status.value !== 'failed') status.value = 'idle';
   }
 
+  function reveal(image: LoadedImage): void {
+    shown = image;
+    src.value = image.src;
+    size.value = { width: image.width, height: image.height };
+    status.value = 'loaded';
+  }
+
   function show(address: string): void {
     const mine = ++attempt;
-    status.value = 'loading';
     progress.value = undefined;
     const flung = flingOver();
+    // Decoded already (read ahead, or just scrolled away), it shows with the rest of its card's change,
+    // which is one paint instead of two.
+    const ready = flung ? undefined : loadedImage(address);
+    if (ready) return reveal(ready);
+    status.value = 'loading';
     if (!flung) load(address, mine);
     // Passed by before the fling ended, it is not loaded at all.
     else void flung.then(() => mine === attempt && load(address, mine));
@@ -76,13 +93,7 @@ export function useImage(
       (image) => {
         if (mine !== attempt) return image.release();
         // Pictures arriving together are shown over the coming frames, not all in one.
-        inComingFrame(() => {
-          if (mine !== attempt) return image.release();
-          shown = image;
-          src.value = image.src;
-          size.value = { width: image.width, height: image.height };
-          status.value = 'loaded';
-        });
+        whenShown(() => (mine === attempt ? reveal(image) : image.release()));
       },
       () => {
         if (mine === attempt) status.value = 'failed';
