@@ -6,6 +6,7 @@ import {
   gridColumns,
   gridGeometry,
   keptRange,
+  builtStep,
   rangeHolds,
   rangeAhead,
   maxCellWidth,
@@ -122,11 +123,12 @@ describe('rowWindowLimit', () => {
 
 describe('building towards the wanted range', () => {
   it.each<[string, IndexRange, IndexRange, IndexRange, IndexRange]>([
-    ['nothing built yet: what is in view', range(0, 0), range(4, 8), range(0, 12), range(4, 8)],
+    ['nothing built yet: nothing, at the top of the view', range(0, 0), range(4, 8), range(0, 12), range(4, 4)],
     ['what is built and still wanted stays', range(2, 10), range(4, 8), range(0, 12), range(2, 10)],
-    ['what moved out of the wanted range goes at once', range(0, 12), range(6, 10), range(2, 14), range(2, 12)],
-    ['what comes into view is built at once', range(0, 12), range(10, 15), range(6, 19), range(6, 15)],
-    ['a jump far away starts over from what is in view', range(0, 12), range(40, 44), range(36, 48), range(40, 44)],
+    ['what moved out of the wanted range goes', range(0, 12), range(6, 10), range(2, 14), range(2, 12)],
+    ['what comes into view is left to grow', range(0, 12), range(10, 15), range(6, 19), range(6, 12)],
+    ['what lies apart from the view starts over at its top', range(0, 12), range(15, 18), range(9, 21), range(15, 15)],
+    ['a jump far away starts over at the top of the view', range(0, 12), range(40, 44), range(36, 48), range(40, 40)],
     ['an empty view keeps what is wanted', range(0, 3), range(0, 0), range(0, 3), range(0, 3)],
   ])('%s', (_name, built, seen, wanted, kept) => {
     expect(keptRange(built, seen, wanted)).toEqual(kept);
@@ -149,6 +151,18 @@ describe('building towards the wanted range', () => {
     ['nothing once the wanted range is built', range(0, 15), range(0, 15), range(0, 15)],
   ])('grows by a row of three: %s', (_name, built, wanted, grown) => {
     expect(grownTowards(built, wanted, 3)).toEqual(grown);
+  });
+});
+
+describe('builtStep', () => {
+  it.each([
+    ['a fresh grid grows from the top of the view', range(6, 6), range(6, 15), range(0, 24), range(6, 9)],
+    ['rows coming into view first, at the start', range(9, 24), range(6, 15), range(0, 27), range(6, 24)],
+    ['then the margin, at the end first', range(6, 24), range(6, 15), range(0, 27), range(6, 27)],
+    ['a row that left the window goes with the row grown', range(0, 24), range(9, 18), range(3, 27), range(3, 27)],
+    ['nothing once the wanted range is built', range(0, 27), range(6, 15), range(0, 27), range(0, 27)],
+  ])('%s', (_name, built, seen, wanted, next) => {
+    expect(builtStep(built, seen, wanted, 3)).toEqual(next);
   });
 });
 

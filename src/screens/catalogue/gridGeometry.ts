@@ -92,18 +92,14 @@ export function rowWindowLimit(geometry: GridGeometry, viewHeight: number, margi
 }
 
 /**
- * What stays built when the view has moved: what was built, cut to the wanted range, and at once
- * whatever is in view. After a jump far away, only what is in view.
+ * What stays built when the view has moved: what was built, cut to the wanted range. When nothing of
+ * it is left, or it lies apart from the view (a jump), nothing: the grid starts over at the top of the view.
  */
 export function keptRange(built: IndexRange, seen: IndexRange, wanted: IndexRange): IndexRange {
-  let first = Math.max(built.first, wanted.first);
-  let end = Math.min(built.end, wanted.end);
-  if (end <= first) return seen;
-  if (seen.end > seen.first) {
-    first = Math.min(first, seen.first);
-    end = Math.max(end, seen.end);
-  }
-  return { first, end };
+  const first = Math.max(built.first, wanted.first);
+  const end = Math.min(built.end, wanted.end);
+  const apart = seen.end > seen.first && (end < seen.first || first > seen.end);
+  return end <= first || apart ? { first: seen.first, end: seen.first } : { first, end };
 }
 
 /**
@@ -114,6 +110,13 @@ export function grownTowards(built: IndexRange, wanted: IndexRange, count = 1): 
   if (built.end < wanted.end) return { first: built.first, end: Math.min(wanted.end, built.end + count) };
   if (built.first > wanted.first) return { first: Math.max(wanted.first, built.first - count), end: built.end };
   return built;
+}
+
+/** One step of building: cut to the wanted range, then up to `count` more, towards what is in view first. */
+export function builtStep(built: IndexRange, seen: IndexRange, wanted: IndexRange, count: number): IndexRange {
+  const kept = keptRange(built, seen, wanted);
+  const towardsView = grownTowards(kept, seen, count);
+  return towardsView !== kept ? towardsView : grownTowards(kept, wanted, count);
 }
 
 /**
