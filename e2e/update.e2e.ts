@@ -10,6 +10,15 @@ const announcedVersion = '9.9.9';
 const downloadPage = 'https://www.lumomanga.example/download';
 const shellUrl = /#\/shell$/;
 
+/** Runs in the page: notes when an element of each test id is first in the document. */
+function recordFirstSeen(testIds: string[]): void {
+  const firstSeen: Record<string, number> = {};
+  (window as unknown as { firstSeen: Record<string, number> }).firstSeen = firstSeen;
+  new MutationObserver(() => {
+    for (const id of testIds) if (!(id in firstSeen) && document.querySelector(`[data-testid="${id}"]`)) firstSeen[id] = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 test.afterEach(async () => {
   await setVersion(siteUrl(), installedVersion);
 });
@@ -18,11 +27,13 @@ test.describe('update notice', () => {
   for (const mode of ['dark', 'light'] as const) {
     test(`another announced version shows the release notes about a second after the shell (${mode})`, async ({ page }) => {
       await setVersion(siteUrl(), announcedVersion);
+      await page.addInitScript(recordFirstSeen, ['main-shell', 'update-dialog']);
       await openShell(page, mode === 'light' ? { isDark: false } : {});
-      const shellAt = Date.now();
       const dialog = updateDialog(page);
       await expect(dialog).toBeVisible({ timeout: 5_000 });
-      expect(Date.now() - shellAt).toBeGreaterThan(600);
+      // Timed by the page's own clock: a busy machine may see the shell late, never the wait shorter.
+      const seen = await page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+      expect(seen['update-dialog'] - seen['main-shell']).toBeGreaterThan(600);
 
       await expect(dialog.getByRole('heading', { name: '发现新版本' })).toBeVisible();
       await expect(dialog.getByText('有新的内容等着你～')).toBeVisible();
