@@ -59,7 +59,7 @@ describe('the reveal gate', () => {
     expect(shown).toEqual([10]);
   });
 
-  it('shows what is held once the list has rested, and nothing after it is gone', async () => {
+  it('shows what is held once the list has rested, and at once when the grid goes', async () => {
     const first = heldAt({ first: 0, end: 6 });
     first.hold(15);
     await vi.advanceTimersByTimeAsync(restRevealMs - 1);
@@ -69,11 +69,13 @@ describe('the reveal gate', () => {
     await runFrame();
     expect(first.shown).toEqual([15]);
 
+    // Each held show carries a picture to hand over or let go: none is dropped with the grid.
     const second = heldAt({ first: 0, end: 6 });
     second.hold(15);
     second.stop();
+    expect(second.shown).toEqual([15]);
     await vi.advanceTimersByTimeAsync(restRevealMs);
     await runFrame();
-    expect(second.shown).toEqual([]);
+    expect(second.shown).toEqual([15]);
   });
 });

@@ -46,7 +46,8 @@ export function useRevealGate(seen: Readonly<Ref<IndexRange>>): RevealGate {
   }
 
   watch(seen, (range) => release(take((entry) => holds(range, entry.index())), false));
-  onScopeDispose(() => clearTimeout(restTimer));
+  // Each wait holds a picture that only its show hands over (or lets go, when it is stale): none may be dropped.
+  onScopeDispose(() => release(take(() => true), true));
 
   return {
     hold(index, show) {
