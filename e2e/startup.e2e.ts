@@ -34,6 +34,8 @@ test('a reload on the shell passes through the launch gate again', async ({ page
   await expect(page).toHaveURL(/#\/shell$/);
   await resetCounts(siteUrl());
   await page.reload();
+  // The address reads the shell's from the start: the gate's own fetch tells that it ran.
+  await expect.poll(() => requestCount(siteUrl(), '/mhconfig')).toBe(1);
   await expect(page).toHaveURL(/#\/shell$/);
-  expect(await requestCount(siteUrl(), '/mhconfig')).toBe(1);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
 });
