@@ -245,8 +245,9 @@ test.describe('home shell', () => {
 
     test('two presses 1.9 s apart end the app', async ({ page }) => {
       await openShell(page);
-      // Time moves only when told to, so the time the presses take on a busy machine does not add to the gap.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 150);
+      // Time moves only when told to, so the time the presses take on a busy machine does not add to the
+      // gap. The clock stops a second ahead: a busy machine once took more than 150 ms to get there.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await pressBack(page);
       await page.clock.fastForward(1900);
       await pressBack(page);
