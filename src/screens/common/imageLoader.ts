@@ -109,6 +109,13 @@ function leave(url: string, load: SharedLoad): void {
   else dropLoad(url, load);
 }
 
+/** One more user of a shared load, taken back from the recently released if it waited there. */
+function join(url: string, load: SharedLoad): SharedLoad {
+  idle.take(url);
+  load.users += 1;
+  return load;
+}
+
 /** One user's hold on a shared load that has arrived. */
 function heldImage(url: string, shared: SharedLoad, { picture, size }: Loaded): LoadedImage {
   let released = false;
@@ -129,10 +136,7 @@ function heldImage(url: string, shared: SharedLoad, { picture, size }: Loaded): 
  */
 export function loadedImage(url: string): LoadedImage | undefined {
   const load = loads.get(url);
-  if (!load?.settled) return undefined;
-  idle.take(url);
-  load.users += 1;
-  return heldImage(url, load, load.settled);
+  return load?.settled && heldImage(url, join(url, load), load.settled);
 }
 
 /**
@@ -142,13 +146,11 @@ export function loadedImage(url: string): LoadedImage | undefined {
  */
 export async function loadImage(url: string, onProgress?: ProgressListener): Promise<LoadedImage> {
   let load = loads.get(url);
-  if (load) idle.take(url);
-  else {
+  if (!load) {
     load = startLoad(url, onProgress !== undefined);
     loads.set(url, load);
   }
-  const shared = load;
-  shared.users += 1;
+  const shared = join(url, load);
   if (onProgress) {
     shared.listeners.add(onProgress);
     if (shared.lastProgress) onProgress(shared.lastProgress);
