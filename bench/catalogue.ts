@@ -1,14 +1,14 @@
 // `npx tsx bench/catalogue.ts`: the catalogue grid on the demo stack in Chromium at 390×844 with the CPU
 // slowed four times. Appends 30 pages (1,080 cards) by scrolling to the end of the grid, printing the
-// longest main-thread task of each, then scrolls the whole grid from the top and prints the frame-time p95.
+// main-thread tasks over 50 ms of each, then scrolls the whole grid from the top and prints the frame-time p95.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { startDemoStack } from '../scripts/demoStack';
 import { percentile, scrollCatalogue } from './catalogue/frameTimes';
 import { repeatListingPages } from './catalogue/repeatPages';
-import { longestMainThreadTask, taskTraceCategories } from './catalogue/traceTasks';
+import { watchLongTasks } from './catalogue/longTasks';
 
 const pageCount = 30;
 const pageSize = 36;
@@ -19,7 +19,7 @@ const frameTargetMs = 20;
 /** px/s, scrolled frame by frame: down to the end of the grid for each page, and over the whole grid. */
 const pageScrollSpeed = 2_500;
 const wholeGridSpeeds = [1_000, 2_500];
-/** After the cards are in, time for their covers to arrive and settle before the trace stops. */
+/** After the cards are in, time for their covers to arrive and settle before the page is counted done. */
 const settleMs = 1_000;
 
 async function openShell(page: Page, appUrl: string): Promise<void> {
@@ -55,14 +55,6 @@ async function jumpToTop(page: Page): Promise<void> {
     });
 }
 
-/** The longest main-thread task while `step` runs and the page settles after it. */
-async function longestTaskDuring(browser: Browser, page: Page, step: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, { categories: taskTraceCategories });
-  await step();
-  await page.waitForTimeout(settleMs);
-  return longestMainThreadTask(await browser.stopTracing());
-}
-
 const scratch = await mkdtemp(join(tmpdir(), 'bench-catalogue-'));
 const stack = await startDemoStack({ outDir: join(scratch, 'dist'), demoDataDir: join(scratch, 'demo') });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -71,18 +63,19 @@ try {
   const page = await context.newPage();
   await repeatListingPages(page, demoFullPages, pageCount);
   await openShell(page, stack.appUrl);
+  const longTasks = await watchLongTasks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-  const rows: { page: number; comics: number; built: number; longestMs: number }[] = [];
+  const rows: { page: number; comics: number; built: number; longTasks: number[] }[] = [];
   for (let number = 1; number <= pageCount; number++) {
-    const longestMs = await longestTaskDuring(browser, page, async () => {
-      // The first page is in before the tab is opened; opening it builds the grid.
-      if (number === 1) await page.getByRole('tab', { name: '漫画库' }).tap();
-      else await scrollCatalogue(page, pageScrollSpeed);
-      await waitForComics(page, number * pageSize);
-    });
-    rows.push({ page: number, comics: await comicCount(page), built: await page.getByTestId('catalogue-card').count(), longestMs });
+    await longTasks.take();
+    // The first page is in before the tab is opened; opening it builds the grid.
+    if (number === 1) await page.getByRole('tab', { name: '漫画库' }).tap();
+    else await scrollCatalogue(page, pageScrollSpeed);
+    await waitForComics(page, number * pageSize);
+    await page.waitForTimeout(settleMs);
+    rows.push({ page: number, comics: await comicCount(page), built: await page.getByTestId('catalogue-card').count(), longTasks: await longTasks.take() });
   }
 
   const scrolls = [];
@@ -93,9 +86,13 @@ try {
   }
 
   console.log(`CPU slowed ${cpuSlowdown}×, 390×844 at device scale 3`);
-  console.log('\nappending pages (page 1: opening the tab, whose first page is already in)\npage  comics  cards built  longest task (ms)');
+  console.log('\nappending pages (page 1: opening the tab, whose first page is already in)\npage  comics  cards built  tasks over 50 ms  longest (ms)');
   for (const row of rows) {
-    console.log(`${String(row.page).padStart(4)}  ${String(row.comics).padStart(6)}  ${String(row.built).padStart(11)}  ${row.longestMs.toFixed(1).padStart(17)}`);
+    const longest = row.longTasks.length > 0 ? Math.max(...row.longTasks).toFixed(1) : '-';
+    console.log(
+      `${String(row.page).padStart(4)}  ${String(row.comics).padStart(6)}  ${String(row.built).padStart(11)}  ` +
+        `${String(row.longTasks.length).padStart(16)}  ${longest.padStart(12)}`,
+    );
   }
   const comics = rows.at(-1)?.comics ?? 0;
   console.log(`\nscrolling all ${comics} comics from the top\nspeed (px/s)  reached  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)`);
@@ -109,12 +106,13 @@ try {
   }
   // The target is for the appended pages; opening the tab is shown beside it.
   const [opening, ...appended] = rows;
-  const worst = Math.max(...appended.map((row) => row.longestMs));
-  const over = appended.filter((row) => row.longestMs > taskTargetMs).length;
+  const longestOf = (tasks: number[]) => Math.max(0, ...tasks);
+  const worst = Math.max(...appended.map((row) => longestOf(row.longTasks)));
+  const over = appended.filter((row) => longestOf(row.longTasks) > taskTargetMs).length;
   const p95s = scrolls.map(({ speed, frameDeltas }) => `${percentile(frameDeltas, 0.95).toFixed(1)} ms at ${speed} px/s`);
   console.log(
     `\ntargets: no task over ${taskTargetMs} ms (worst appended page ${worst.toFixed(1)} ms, ${over} of ${appended.length} over; ` +
-      `opening the tab ${opening.longestMs.toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`,
+      `opening the tab ${longestOf(opening.longTasks).toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`,
   );
 } finally {
   await browser.close();

@@ -156,13 +156,16 @@ describe('building towards the wanted range', () => {
 
 describe('builtStep', () => {
   it.each([
-    ['a fresh grid grows from the top of the view', range(6, 6), range(6, 15), range(0, 24), range(6, 9)],
-    ['rows coming into view first, at the start', range(9, 24), range(6, 15), range(0, 27), range(6, 24)],
-    ['then the margin, at the end first', range(6, 24), range(6, 15), range(0, 27), range(6, 27)],
-    ['a row that left the window goes with the row grown', range(0, 24), range(9, 18), range(3, 27), range(3, 27)],
-    ['nothing once the wanted range is built', range(0, 27), range(6, 15), range(0, 27), range(0, 27)],
-  ])('%s', (_name, built, seen, wanted, next) => {
-    expect(builtStep(built, seen, wanted, 3)).toEqual(next);
+    ['a fresh grid grows from the top of the view', range(6, 6), range(6, 15), range(0, 24), 24, range(6, 9)],
+    ['rows coming into view first, at the start', range(9, 24), range(6, 15), range(0, 27), 27, range(6, 24)],
+    ['then the margin, at the end first', range(6, 24), range(6, 15), range(0, 27), 27, range(6, 27)],
+    ['rows that left the window stay while the pool has room', range(0, 24), range(9, 18), range(3, 27), 30, range(0, 27)],
+    ['a row that left the window goes with the row grown into its slots', range(0, 24), range(9, 18), range(3, 27), 24, range(3, 27)],
+    ['growing upwards gives up the rows at the end', range(6, 30), range(3, 12), range(0, 21), 24, range(3, 27)],
+    ['a jump starts over at the top of the view', range(0, 24), range(60, 69), range(51, 78), 30, range(60, 63)],
+    ['nothing once the wanted range is built', range(0, 27), range(6, 15), range(0, 27), 27, range(0, 27)],
+  ])('%s', (_name, built, seen, wanted, capacity, next) => {
+    expect(builtStep(built, seen, wanted, 3, capacity)).toEqual(next);
   });
 });
 

@@ -112,11 +112,22 @@ export function grownTowards(built: IndexRange, wanted: IndexRange, count = 1): 
   return built;
 }
 
-/** One step of building: cut to the wanted range, then up to `count` more, towards what is in view first. */
-export function builtStep(built: IndexRange, seen: IndexRange, wanted: IndexRange, count: number): IndexRange {
-  const kept = keptRange(built, seen, wanted);
-  const towardsView = grownTowards(kept, seen, count);
-  return towardsView !== kept ? towardsView : grownTowards(kept, wanted, count);
+/**
+ * One step of building: up to `columns` more cells, towards what is in view first, then the rest of
+ * the wanted range. Rows that left the window stay built until the pool of `capacity` cards needs
+ * their slots for the row grown, so a step changes only the cards of that row; a jump starts over at
+ * the top of the view.
+ */
+export function builtStep(built: IndexRange, seen: IndexRange, wanted: IndexRange, columns: number, capacity: number): IndexRange {
+  const cut = keptRange(built, seen, wanted);
+  const from = cut.end === cut.first ? cut : built;
+  const towardsView = grownTowards(from, seen, columns);
+  const grown = towardsView !== from ? towardsView : grownTowards(from, wanted, columns);
+  if (grown.end - grown.first <= capacity) return grown;
+  // Cut on the side away from the growth, in whole rows.
+  return grown.end > from.end
+    ? { first: Math.ceil((grown.end - capacity) / columns) * columns, end: grown.end }
+    : { first: grown.first, end: grown.first + capacity };
 }
 
 /**
