@@ -45,7 +45,10 @@ async function control(siteUrl: string, method: string, path: string, ca?: strin
   return response;
 }
 
-/** Makes the next `count` requests of `path` (or of every path under a prefix ending in "*") fail as `kind`. */
+/**
+ * Makes the next `count` requests of `path` (or of every path under a prefix ending in "*"), with the
+ * query parameters of `query` if given, fail as `kind`; 'json-body' answers `body` instead.
+ */
 export async function setFault(siteUrl: string, fault: FaultRule, ca?: string): Promise<void> {
   await control(siteUrl, 'POST', 'faults', ca, fault);
 }

@@ -1,7 +1,7 @@
 // The test controls under /__demo/, answered only to loopback clients.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonObject, type JsonObject } from '@/json';
-import { faultKinds, type FaultKind, type FaultSwitch, type RequestCounter } from './faults';
+import { faultKinds, type FaultKind, type FaultRule, type FaultSwitch, type RequestCounter } from './faults';
 import { sendJson, sendNoContent } from './respond';
 
 export const controlPrefix = '/__demo/';
@@ -31,14 +31,24 @@ async function readJsonBody(request: IncomingMessage): Promise<JsonObject | unde
 
 const isFaultKind = (value: unknown): value is FaultKind => faultKinds.includes(value as FaultKind);
 
+/** The rule in a control request, or undefined when it is not one. */
+function faultRuleOf(fields: JsonObject | undefined): FaultRule | undefined {
+  const { path, count, kind, query, body } = fields ?? {};
+  if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(count) || (count as number) < 1 || !isFaultKind(kind)) return undefined;
+  if (query !== undefined && !(isJsonObject(query) && Object.values(query).every((value) => typeof value === 'string'))) return undefined;
+  if ((kind === 'json-body') !== (typeof body === 'string')) return undefined;
+  return { path, count: count as number, kind, query: query as Record<string, string> | undefined, body: body as string | undefined };
+}
+
 async function armFault(request: IncomingMessage, response: ServerResponse, state: DemoState): Promise<void> {
-  const body = await readJsonBody(request);
-  const { path, count, kind } = body ?? {};
-  if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(count) || (count as number) < 1 || !isFaultKind(kind)) {
-    sendJson(response, 400, { error: `expected { path: "/…", count: 1 or more, kind: ${faultKinds.join(' | ')} }` });
+  const rule = faultRuleOf(await readJsonBody(request));
+  if (!rule) {
+    sendJson(response, 400, {
+      error: `expected { path: "/…", count: 1 or more, kind: ${faultKinds.join(' | ')}, query?: { name: "value" }, body: "…" with json-body only }`,
+    });
     return;
   }
-  state.faults.arm({ path, count: count as number, kind });
+  state.faults.arm(rule);
   sendNoContent(response);
 }
 

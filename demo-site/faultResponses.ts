@@ -1,10 +1,10 @@
 // How a request answers when a fault is armed for its path.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FaultKind, FaultSwitch } from './faults';
+import type { FaultRule, FaultSwitch } from './faults';
 import { send, sendHtml, sendJson } from './respond';
 
 export function answerWithFault(
-  kind: FaultKind,
+  { kind, body }: FaultRule,
   request: IncomingMessage,
   response: ServerResponse,
   faults: FaultSwitch,
@@ -19,6 +19,9 @@ export function answerWithFault(
       return;
     case 'malformed-json':
       send(response, 200, 'application/json; charset=utf-8', '{"items": [{"comic_id": "lumo-0');
+      return;
+    case 'json-body':
+      send(response, 200, 'application/json; charset=utf-8', body ?? '');
       return;
     case 'drop':
       request.socket.destroy();

@@ -83,6 +83,22 @@ describe('fault switch', () => {
     expect((await get('/cover/lumo-001.png')).status).toBe(200);
   });
 
+  it('answers the given JSON text for json-body', async () => {
+    await setFault(siteUrl, { path: '/mhconfig', count: 1, kind: 'json-body', body: '{"items": []}' }, site.caCertPem);
+    const answer = await get('/mhconfig');
+    expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    expect(answer.body.toString()).toBe('{"items": []}');
+    expect(isNormalConfig(await get('/mhconfig'))).toBe(true);
+  });
+
+  it('with a query, fails only the requests that carry each of its parameters with that value', async () => {
+    await setFault(siteUrl, { path: '/search', query: { q: 'a', page: '2' }, count: 1, kind: 'error-json' }, site.caCertPem);
+    expect((await get('/search?q=a')).status).toBe(200);
+    expect((await get('/search?q=b&page=2')).status).toBe(200);
+    expect((await get('/search?page=2&q=a&extra=1')).status).toBe(500);
+    expect((await get('/search?q=a&page=2')).status).toBe(200);
+  });
+
   it('applies armed faults in the order they were set', async () => {
     await setFault(siteUrl, { path: '/mhconfig', count: 1, kind: 'error-html' }, site.caCertPem);
     await setFault(siteUrl, { path: '/mhconfig', count: 1, kind: 'malformed-json' }, site.caCertPem);
@@ -95,6 +111,9 @@ describe('fault switch', () => {
     ['a kind it does not know', { path: '/mhconfig', count: 1, kind: 'slow' }],
     ['a count below 1', { path: '/mhconfig', count: 0, kind: 'drop' }],
     ['a path without its leading slash', { path: 'mhconfig', count: 1, kind: 'drop' }],
+    ['json-body without a body', { path: '/mhconfig', count: 1, kind: 'json-body' }],
+    ['a body for another kind', { path: '/mhconfig', count: 1, kind: 'drop', body: '{}' }],
+    ['a query value that is no text', { path: '/mhconfig', query: { page: 2 }, count: 1, kind: 'drop' }],
   ])('refuses a fault with %s', async (_name, fault) => {
     await expect(setFault(siteUrl, fault as never, site.caCertPem)).rejects.toThrow(/400/);
     expect(isNormalConfig(await get('/mhconfig'))).toBe(true);

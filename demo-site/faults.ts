@@ -1,13 +1,21 @@
 // The test switchboard: faults armed for the next requests of a path, and a count of requests per path.
 
-export const faultKinds = ['error-json', 'error-html', 'stall', 'drop', 'malformed-json'] as const;
+export const faultKinds = ['error-json', 'error-html', 'stall', 'drop', 'malformed-json', 'json-body'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 /** `path` is an exact path, or a prefix when it ends in "*" (e.g. "/cover/*"). */
 export interface FaultRule {
   path: string;
+  /** Only requests whose query has each of these parameters with this value. */
+  query?: Record<string, string>;
   count: number;
   kind: FaultKind;
+  /** For 'json-body': the JSON text answered, with status 200. */
+  body?: string;
+}
+
+function ruleMatches(rule: FaultRule, path: string, query: URLSearchParams): boolean {
+  return pathMatches(rule.path, path) && Object.entries(rule.query ?? {}).every(([name, value]) => query.get(name) === value);
 }
 
 export function pathMatches(pattern: string, path: string): boolean {
@@ -22,13 +30,13 @@ export class FaultSwitch {
     this.rules.push({ ...rule });
   }
 
-  /** The fault the next request of this path suffers, if any; it uses up one of the rule's count. */
-  take(path: string): FaultKind | undefined {
-    const rule = this.rules.find((candidate) => pathMatches(candidate.path, path));
+  /** The fault the next request of this path and query suffers, if any; it uses up one of the rule's count. */
+  take(path: string, query: URLSearchParams): FaultRule | undefined {
+    const rule = this.rules.find((candidate) => ruleMatches(candidate, path, query));
     if (!rule) return undefined;
     rule.count -= 1;
     if (rule.count <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
-    return rule.kind;
+    return rule;
   }
 
   /** Holds a request until the faults are cleared; the returned function lets it go without an answer. */

@@ -83,7 +83,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
         if (!response.headersSent) sendJson(response, 500, { error: String(error) });
       }
     };
-    const fault = state.faults.take(url.pathname);
+    const fault = state.faults.take(url.pathname, url.searchParams);
     if (fault) answerWithFault(fault, request, response, state.faults, serve);
     else serve();
   };

@@ -138,8 +138,8 @@ test.describe('catalogue browser', () => {
   });
 
   test('a failed first page shows the error view, and "重新加载" recovers', async ({ page, consoleErrors }) => {
-    // The recommendation feeds share the path: fail them all, and the catalogue's first page with them.
-    await setFault(siteUrl(), { path: listingPath, count: 6, kind: 'error-json' });
+    // The recommendation feeds share the path; only the catalogue's form carries "state".
+    await setFault(siteUrl(), { path: listingPath, query: { state: 'all', page: '1' }, count: 1, kind: 'error-json' });
     await openCatalogue(page);
     await expect(tab(page).getByRole('alert')).toContainText('网络异常，请检查网络后重试');
     await expect(tab(page).getByRole('alert')).toContainText('加载失败，请检查网络后重试');
@@ -150,6 +150,31 @@ test.describe('catalogue browser', () => {
     await showsExactly(page, await siteNames({}, 1));
     await expect(header(page)).toBeVisible();
     forgiveFailedLoads(consoleErrors);
+  });
+
+  for (const [answer, headline, message] of [
+    ['null', '网络异常，请检查网络后重试', '服务器返回数据为空'],
+    ['{"code": "ERR_PARAM", "items": []}', '请求参数异常', '参数异常（ERR_PARAM），请稍后重试'],
+    ['{"total": 0}', '网络异常，请检查网络后重试', '数据格式异常（缺少 items 字段）'],
+    ['{"items": {"0": {}}}', '网络异常，请检查网络后重试', '数据格式异常（items 类型不正确）'],
+  ]) {
+    test(`a first page answered ${answer} shows "${message}"`, async ({ page }) => {
+      await setFault(siteUrl(), { path: listingPath, query: { state: 'all', page: '1' }, count: 1, kind: 'json-body', body: answer });
+      await openCatalogue(page);
+      await expect(tab(page).getByRole('alert')).toContainText(headline);
+      await expect(tab(page).getByRole('alert')).toContainText(message);
+      await expect(cards(page)).toHaveCount(0);
+    });
+  }
+
+  test('a selection without comics shows the empty view under the filters', async ({ page }) => {
+    await setFault(siteUrl(), { path: listingPath, query: { state: 'all', page: '1' }, count: 1, kind: 'json-body', body: '{"items": []}' });
+    await openCatalogue(page);
+    await expect(tab(page).getByText('当前分类暂无内容')).toBeVisible();
+    await expect(header(page)).toBeVisible();
+    await lookAt(page, 'catalogue-empty');
+    await expect(tab(page).getByRole('alert')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
   });
 
   test('a failed later page keeps the grid, and the next load goes on past it', async ({ page, consoleErrors }) => {
