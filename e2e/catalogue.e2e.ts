@@ -8,6 +8,8 @@ import { openHomeTab, openShell } from './support/shell';
 import { expect, siteUrl, test } from './support/app';
 
 const listingPath = '/api/bzmhq/amp_comic_list';
+/** The catalogue's first listing request: the recommendation feeds share the path, but only its form carries "state". */
+const firstCataloguePage = { path: listingPath, query: { state: 'all', page: '1' } };
 
 const tab = (page: Page) => page.getByTestId('catalogue-tab');
 const cards = (page: Page) => tab(page).getByTestId('catalogue-card');
@@ -138,8 +140,7 @@ test.describe('catalogue browser', () => {
   });
 
   test('a failed first page shows the error view, and "重新加载" recovers', async ({ page, consoleErrors }) => {
-    // The recommendation feeds share the path; only the catalogue's form carries "state".
-    await setFault(siteUrl(), { path: listingPath, query: { state: 'all', page: '1' }, count: 1, kind: 'error-json' });
+    await setFault(siteUrl(), { ...firstCataloguePage, count: 1, kind: 'error-json' });
     await openCatalogue(page);
     await expect(tab(page).getByRole('alert')).toContainText('网络异常，请检查网络后重试');
     await expect(tab(page).getByRole('alert')).toContainText('加载失败，请检查网络后重试');
@@ -159,7 +160,7 @@ test.describe('catalogue browser', () => {
     ['{"items": {"0": {}}}', '网络异常，请检查网络后重试', '数据格式异常（items 类型不正确）'],
   ]) {
     test(`a first page answered ${answer} shows "${message}"`, async ({ page }) => {
-      await setFault(siteUrl(), { path: listingPath, query: { state: 'all', page: '1' }, count: 1, kind: 'json-body', body: answer });
+      await setFault(siteUrl(), { ...firstCataloguePage, count: 1, kind: 'json-body', body: answer });
       await openCatalogue(page);
       await expect(tab(page).getByRole('alert')).toContainText(headline);
       await expect(tab(page).getByRole('alert')).toContainText(message);
@@ -168,7 +169,7 @@ test.describe('catalogue browser', () => {
   }
 
   test('a selection without comics shows the empty view under the filters', async ({ page }) => {
-    await setFault(siteUrl(), { path: listingPath, query: { state: 'all', page: '1' }, count: 1, kind: 'json-body', body: '{"items": []}' });
+    await setFault(siteUrl(), { ...firstCataloguePage, count: 1, kind: 'json-body', body: '{"items": []}' });
     await openCatalogue(page);
     await expect(tab(page).getByText('当前分类暂无内容')).toBeVisible();
     await expect(header(page)).toBeVisible();
