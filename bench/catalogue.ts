@@ -14,7 +14,6 @@ const pageCount = 30;
 const pageSize = 36;
 const demoFullPages = 8;
 const cpuSlowdown = 4;
-const taskTargetMs = 50;
 const frameTargetMs = 20;
 /** px/s, scrolled frame by frame: down to the end of the grid for each page, and over the whole grid. */
 const pageScrollSpeed = 2_500;
@@ -108,10 +107,11 @@ try {
   const [opening, ...appended] = rows;
   const longestOf = (tasks: number[]) => Math.max(0, ...tasks);
   const worst = Math.max(...appended.map((row) => longestOf(row.longTasks)));
-  const over = appended.filter((row) => longestOf(row.longTasks) > taskTargetMs).length;
+  // The browser records only tasks over 50 ms, with coarse durations: any record at all misses the target.
+  const over = appended.filter((row) => row.longTasks.length > 0).length;
   const p95s = scrolls.map(({ speed, frameDeltas }) => `${percentile(frameDeltas, 0.95).toFixed(1)} ms at ${speed} px/s`);
   console.log(
-    `\ntargets: no task over ${taskTargetMs} ms (worst appended page ${worst.toFixed(1)} ms, ${over} of ${appended.length} over; ` +
+    `\ntargets: no task over 50 ms (worst appended page ${worst.toFixed(1)} ms, ${over} of ${appended.length} over; ` +
       `opening the tab ${longestOf(opening.longTasks).toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`,
   );
 } finally {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { writeConsoleLines } from './consoleLines';
 import { browserHeaders, createAppHttpClient } from './AppHttpClient';
 import { startupHttpConfig, type AppHttpConfig } from './AppHttpConfig';
 import { AppHttpException } from './AppHttpException';
@@ -22,9 +23,19 @@ beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
 });
 afterEach(() => {
+  // Lines of this test still waiting go out now, so none reaches the next one.
+  writeConsoleLines([]);
   consoleLines = [];
 });
 afterAll(() => vi.restoreAllMocks());
+
+/** The request log writes in later tasks: waits for the entry with this heading, down to its closing empty line. */
+const entryWritten = (heading: string) =>
+  vi.waitFor(() => {
+    const at = consoleLines.findIndex((line) => line.includes(heading));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(consoleLines.slice(at)).toContain('[HTTP] ');
+  });
 
 function configuredClient(config: Partial<AppHttpConfig> = {}) {
   const client = createAppHttpClient();
@@ -70,6 +81,7 @@ describe('retries', () => {
 describe('request log', () => {
   it('writes the request and its response, prefixed, without headers or bodies', async () => {
     await configuredClient().get(`${server.origin}/ok`, { page: 2 }, { headers: browserHeaders });
+    await entryWritten('*** Response ***');
     const address = `${server.origin}/ok?page=2`;
     expect(consoleLines.every((line) => line.startsWith('[HTTP] '))).toBe(true);
     expect(consoleLines).toEqual(
@@ -89,6 +101,7 @@ describe('request log', () => {
 
   it('writes a failure with its text and the address of the response it carries', async () => {
     await configuredClient().get(`${server.origin}/down`).catch(() => undefined);
+    await entryWritten('*** Failure ***');
     const failureAt = consoleLines.findIndex((line) => line.includes('Failure'));
     expect(consoleLines.slice(failureAt)).toEqual([
       consoleLines[failureAt],

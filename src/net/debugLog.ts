@@ -1,3 +1,5 @@
+import { writeConsoleLines } from './consoleLines';
+
 export const debugLogSettings = { colourCode: 14, enabled: true } as const;
 
 const pieceLength = 150;
@@ -8,7 +10,7 @@ type StringMap = Record<string, unknown>;
 export function debugLog(value: unknown): void {
   if (!debugLogSettings.enabled) return;
   const colour = `\u001b[38;5;${debugLogSettings.colourCode}m`;
-  for (const line of debugLogLines(value)) console.log(`${colour}${line}\u001b[0m`);
+  writeConsoleLines(debugLogLines(value).map((line) => `${colour}${line}\u001b[0m`));
 }
 
 /** The uncoloured lines of the box for one value. */

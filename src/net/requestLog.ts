@@ -1,3 +1,4 @@
+import { writeConsoleLinesSoon } from './consoleLines';
 import type { PreparedRequest, TransportFailure } from './transports/Transport';
 
 /** How every request is sent, for the log; bodies are decoded by their label, error bodies are read. */
@@ -12,7 +13,7 @@ const requestTraits = {
 const prefix = '[HTTP] ';
 
 function write(lines: readonly string[]): void {
-  for (const line of [...lines, '']) console.log(prefix + line);
+  writeConsoleLinesSoon([...lines, ''].map((line) => prefix + line));
 }
 
 export function logRequest(request: PreparedRequest): void {
