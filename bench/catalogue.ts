@@ -110,8 +110,9 @@ try {
   // The browser records only tasks over 50 ms, with coarse durations: any record at all misses the target.
   const over = appended.filter((row) => row.longTasks.length > 0).length;
   const p95s = scrolls.map(({ speed, frameDeltas }) => `${percentile(frameDeltas, 0.95).toFixed(1)} ms at ${speed} px/s`);
+  const worstText = over > 0 ? `worst appended page ${worst.toFixed(1)} ms` : 'none on any appended page';
   console.log(
-    `\ntargets: no task over 50 ms (worst appended page ${worst.toFixed(1)} ms, ${over} of ${appended.length} over; ` +
+    `\ntargets: no task over 50 ms (${worstText}, ${over} of ${appended.length} over; ` +
       `opening the tab ${longestOf(opening.longTasks).toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`,
   );
 } finally {

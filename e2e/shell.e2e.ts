@@ -24,6 +24,29 @@ test.describe('home shell', () => {
     await expect(barItem(page, '首页')).toHaveAttribute('aria-current', 'page');
   });
 
+  test('its texts are drawn with the bundled face, in each weight they use', async ({ page, context }) => {
+    await openShell(page);
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const drawnWith = async (selector: string) => {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', { nodeId });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return {
+        weight: computedStyle.find(({ name }) => name === 'font-weight')?.value,
+        fonts: fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })),
+      };
+    };
+    // The source's name table calls every weight "Noto Sans SC Thin"; the system's face is "Noto Sans CJK SC".
+    const bundled = [{ familyName: expect.stringMatching(/^Noto Sans SC\b/), isCustomFont: true }];
+    expect(await drawnWith('.home-page__slogan')).toEqual({ weight: '400', fonts: bundled });
+    expect(await drawnWith('.bottom-bar__item--selected .bottom-bar__label-text')).toEqual({ weight: '600', fonts: bundled });
+    expect(await drawnWith('[role=tab][aria-selected=true]')).toEqual({ weight: '700', fonts: bundled });
+  });
+
   test('the bar items switch pages, and every page stays built with its state', async ({ page }) => {
     await openShell(page);
     for (const index of [0, 1, 2, 3]) {
