@@ -6,7 +6,8 @@ Each file joins fontsource's Noto Sans SC parts of one weight and keeps the char
 per weight, rather than a hundred small parts, means a page of new titles never fetches another part,
 and so never lays out all of its text again; the system's Noto Sans CJK covers the rarer characters.
 
-Needs Debian's python3-fonttools and python3-brotli. Run after upgrading @fontsource/noto-sans-sc:
+Needs Debian's own python3 with python3-fonttools and python3-brotli. Run after upgrading
+@fontsource/noto-sans-sc:
     python3 scripts/build-appfonts.py
 """
 
