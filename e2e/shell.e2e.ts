@@ -235,6 +235,27 @@ test.describe('home shell', () => {
     });
   });
 
+  test('a back press while a pushed screen is still coming in pops it once it is in', async ({ page }) => {
+    await openShell(page);
+    const presentedToasts = await countToasts(page);
+    // The press lands in the push's own screen change, the moment the outlet announces it.
+    await page.evaluate(() => {
+      const pressBackSoon = () =>
+        setTimeout(() => {
+          document.dispatchEvent(new Event('backbutton'));
+          document.documentElement.dataset.pressedDuringPush = 'yes';
+        });
+      document.addEventListener('ionNavWillChange', pressBackSoon, { capture: true, once: true });
+    });
+    await page.getByTestId('row-card').first().click();
+    await expect(page.locator('html')).toHaveAttribute('data-pressed-during-push', 'yes');
+    // The pushed screen leaves the outlet, and the shell that is left is shown.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(page).toHaveURL(/#\/shell$/);
+    expect(await presentedToasts()).toBe(0);
+  });
+
   test.describe('system back', () => {
     test.beforeEach(async ({ page }) => {
       await page.clock.install();

@@ -1,0 +1,74 @@
+import { useBackButton } from '@ionic/vue';
+import { onUnmounted } from 'vue';
+import { router } from './router';
+
+/** Above the screens' own handlers and the sheets' (100), below modal dialogs (1000), which take back themselves. */
+const screenChangeBackPriority = 500;
+/** A change that never reports its end (the outlet swallows exceptions) must not hold back presses for good. */
+const longestScreenChangeMs = 2000;
+
+/**
+ * Ionic's outlet loses a back press that lands while a pushed screen is still coming in: the address goes
+ * back, but the pushed screen stays on top of a hidden shell. A press from the start of a navigation to the
+ * end of its screen change waits here, then goes on to the other handlers; Ionic ignores presses meanwhile.
+ */
+export function useBackAfterScreenChanges(): void {
+  let navigating = false;
+  let changing = false;
+  let waiters: Array<() => void> = [];
+
+  const settle = (): void => {
+    if (navigating || changing) return;
+    const released = waiters;
+    waiters = [];
+    // In a later task, so that the outlet has hidden the screen that left.
+    setTimeout(() => released.forEach((release) => release()));
+  };
+  const onChangeStart = (): void => {
+    changing = true;
+  };
+  const onChangeEnd = (): void => {
+    changing = false;
+    settle();
+  };
+  const removeBefore = router.beforeEach(() => {
+    navigating = true;
+  });
+  // A screen change starts within the task that confirms its navigation; one that starts none ends here.
+  const removeAfter = router.afterEach(() => {
+    setTimeout(() => {
+      navigating = false;
+      settle();
+    });
+  });
+  // The outlet's events do not bubble: only a capturing listener above it hears them.
+  document.addEventListener('ionNavWillChange', onChangeStart, true);
+  document.addEventListener('ionNavDidChange', onChangeEnd, true);
+
+  const settled = (): Promise<void> =>
+    new Promise((resolve) => {
+      const giveUp = setTimeout(() => {
+        navigating = changing = false;
+        settle();
+      }, longestScreenChangeMs);
+      waiters.push(() => {
+        clearTimeout(giveUp);
+        resolve();
+      });
+    });
+
+  const { unregister } = useBackButton(screenChangeBackPriority, (processNextHandler) => {
+    if (!navigating && !changing) {
+      processNextHandler();
+      return;
+    }
+    return settled().then(processNextHandler);
+  });
+  onUnmounted(() => {
+    unregister();
+    removeBefore();
+    removeAfter();
+    document.removeEventListener('ionNavWillChange', onChangeStart, true);
+    document.removeEventListener('ionNavDidChange', onChangeEnd, true);
+  });
+}
