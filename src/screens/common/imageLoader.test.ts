@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageProgress } from '@/platform/imageCache';
+import { FakePictures, freedPictures, pushOutReleased, stubImageDecoding } from './imageTestSupport';
+
+const cache = vi.hoisted(() => ({ pictures: undefined as unknown as FakePictures }));
+vi.mock('@/platform/imageCache', () => ({ imageCache: () => cache.pictures }));
+
+// The loader keeps its loads for the whole run: each test gets a fresh one, as a new run would.
+let loader: typeof import('./imageLoader');
+let pictures: FakePictures;
+
+beforeEach(async () => {
+  vi.resetModules();
+  pictures = cache.pictures = new FakePictures();
+  stubImageDecoding(pictures);
+  loader = await import('./imageLoader');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const cover = 'https://img.test/cover/1.jpg';
+
+describe('loadImage', () => {
+  it.each<[string, number, number[], string[]]>([
+    ['its one user lets go', 1, [0], [cover]],
+    ['both of two users let go', 2, [1, 0], [cover]],
+    ['one of two users lets go', 2, [0], []],
+    ['one of two users lets go twice', 2, [0, 0], []],
+    ['two of three users let go', 3, [0, 2], []],
+  ])('shares one fetch and source; when %s, it is freed only after newer ones pushed it out', async (_case, users, releases, freed) => {
+    const held = await Promise.all(Array.from({ length: users }, () => loader.loadImage(cover)));
+    expect(pictures.opened).toEqual([{ url: cover, followsProgress: false }]);
+    expect(new Set(held.map((image) => image.src)).size).toBe(1);
+    expect(loader.imageSizes.get(cover)).toEqual({ width: held[0].width, height: held[0].height });
+
+    for (const holder of releases) held[holder].release();
+    // Let go, it waits a while in case it is wanted again.
+    expect(pictures.freed).toEqual([]);
+    await pushOutReleased(loader.loadImage);
+    expect(freedPictures(pictures)).toEqual(freed);
+  });
+
+  it('takes a picture let go lately back without a new fetch, and keeps it while held again', async () => {
+    const first = await loader.loadImage(cover);
+    first.release();
+    const again = await loader.loadImage(cover);
+    expect(again.src).toBe(first.src);
+    expect(pictures.opened).toHaveLength(1);
+
+    await pushOutReleased(loader.loadImage);
+    expect(freedPictures(pictures)).toEqual([]);
+    again.release();
+    await pushOutReleased(loader.loadImage);
+    expect(freedPictures(pictures)).toEqual([cover]);
+  });
+
+  it.each<[string, string, (url: string) => void, string[], string[]]>([
+    ['a fetch that fails', cover, (url) => pictures.refuse(url), [cover], []],
+    ['a body that is no picture', cover, (url) => (pictures.junk.add(url), pictures.deliver(url)), [cover], [cover]],
+    ['an address that is no web address', 'data:image/png;base64,AAAA', () => {}, [], []],
+  ])('rejects every waiting caller on %s, keeps no copy, and fetches anew next time', async (_case, url, answer, opened, discarded) => {
+    pictures.held.add(url);
+    const waiting = [loader.loadImage(url), loader.loadImage(url)];
+    await Promise.resolve();
+    answer(url);
+    for (const result of waiting) await expect(result).rejects.toThrow();
+    expect(pictures.opened.map((open) => open.url)).toEqual(opened);
+    expect(pictures.discarded).toEqual(discarded);
+    // A picture that arrived but did not decode is freed at once, not kept among the released.
+    expect(pictures.freed).toEqual(discarded);
+    expect(loader.loadedImage(url)).toBeUndefined();
+
+    pictures.held.delete(url);
+    pictures.junk.delete(url);
+    const retried = loader.loadImage(url);
+    if (opened.length === 0) return await expect(retried).rejects.toThrow();
+    await expect(retried).resolves.toMatchObject({ width: expect.any(Number) });
+    expect(pictures.opened.map((open) => open.url)).toEqual([url, url]);
+  });
+
+  it('tells the progress to every caller that follows it, a late one first the last received', async () => {
+    pictures.held.add(cover);
+    const early: ImageProgress[] = [];
+    const late: ImageProgress[] = [];
+    const first = loader.loadImage(cover, (progress) => early.push(progress));
+    pictures.report(cover, { received: 10, total: 100 });
+    const second = loader.loadImage(cover, (progress) => late.push(progress));
+    pictures.report(cover, { received: 60, total: 100 });
+    pictures.deliver(cover);
+    await Promise.all([first, second]);
+
+    expect(pictures.opened).toEqual([{ url: cover, followsProgress: true }]);
+    expect(early).toEqual([
+      { received: 10, total: 100 },
+      { received: 60, total: 100 },
+    ]);
+    expect(late).toEqual(early);
+  });
+
+  it('does not follow the progress of a load whose first caller did not ask for it', async () => {
+    pictures.held.add(cover);
+    const heard: ImageProgress[] = [];
+    const first = loader.loadImage(cover);
+    const second = loader.loadImage(cover, (progress) => heard.push(progress));
+    pictures.report(cover, { received: 10 });
+    pictures.deliver(cover);
+    await Promise.all([first, second]);
+    expect(pictures.opened).toEqual([{ url: cover, followsProgress: false }]);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('loadedImage', () => {
+  it('gives nothing for an address never loaded or not arrived yet', async () => {
+    expect(loader.loadedImage(cover)).toBeUndefined();
+    pictures.held.add(cover);
+    const loading = loader.loadImage(cover);
+    expect(loader.loadedImage(cover)).toBeUndefined();
+    pictures.deliver(cover);
+    (await loading).release();
+  });
+
+  it.each([
+    ['still held by its loader', false],
+    ['let go lately', true],
+  ])('gives a picture %s at once, and holds it as one more user', async (_case, letGoFirst) => {
+    const loaded = await loader.loadImage(cover);
+    if (letGoFirst) loaded.release();
+    const ready = loader.loadedImage(cover);
+    expect(ready).toMatchObject({ src: loaded.src, width: loaded.width, height: loaded.height });
+    if (!letGoFirst) loaded.release();
+
+    await pushOutReleased(loader.loadImage);
+    expect(freedPictures(pictures)).toEqual([]);
+    ready?.release();
+    await pushOutReleased(loader.loadImage);
+    expect(freedPictures(pictures)).toEqual([cover]);
+    expect(pictures.opened.filter((open) => open.url === cover)).toHaveLength(1);
+  });
+});
