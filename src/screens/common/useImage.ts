@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue';
+import { onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue';
 import type { ImageProgress } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
 import { inComingFrame } from './frameBudget';
@@ -129,7 +129,7 @@ export function useImage(
       { immediate: true },
     );
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     stopWatching?.();
     letGo();
   });
