@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageProgress } from '@/platform/imageCache';
-import { FakePictures, freedPictures, pushOutReleased, stubImageDecoding } from './imageTestSupport';
+import { freedPictures, freshPictures, pushOutReleased, type FakePictures } from './imageTestSupport';
 
 const cache = vi.hoisted(() => ({ pictures: undefined as unknown as FakePictures }));
 vi.mock('@/platform/imageCache', () => ({ imageCache: () => cache.pictures }));
@@ -11,8 +11,7 @@ let pictures: FakePictures;
 
 beforeEach(async () => {
   vi.resetModules();
-  pictures = cache.pictures = new FakePictures();
-  stubImageDecoding(pictures);
+  pictures = freshPictures(cache);
   loader = await import('./imageLoader');
 });
 

@@ -72,8 +72,12 @@ export class FakePictures implements ImageCache {
   }
 }
 
-/** Replaces the browser's `Image` with one that decodes the sources `pictures` gave out. */
-export function stubImageDecoding(pictures: FakePictures): void {
+/**
+ * A fresh fake cache, put where the mocked platform module hands it out, with the browser's `Image`
+ * replaced by one that decodes the sources it gave out.
+ */
+export function freshPictures(slot: { pictures: FakePictures }): FakePictures {
+  const pictures = (slot.pictures = new FakePictures());
   vi.stubGlobal(
     'Image',
     class {
@@ -88,6 +92,7 @@ export function stubImageDecoding(pictures: FakePictures): void {
       }
     },
   );
+  return pictures;
 }
 
 /** More than the loader keeps among the recently released: loading and letting go of this many pushes out any older one. */

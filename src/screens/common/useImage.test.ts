@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, ref, watch, type Ref } from 'vue';
-import { FakePictures, freedPictures, pushOutReleased, stubImageDecoding } from './imageTestSupport';
+import { freedPictures, freshPictures, pushOutReleased, type FakePictures } from './imageTestSupport';
 import type { ImageOptions } from './useImage';
 
 const cache = vi.hoisted(() => ({ pictures: undefined as unknown as FakePictures }));
@@ -14,8 +14,7 @@ let pictures: FakePictures;
 
 beforeEach(async () => {
   vi.resetModules();
-  pictures = cache.pictures = new FakePictures();
-  stubImageDecoding(pictures);
+  pictures = freshPictures(cache);
   loader = await import('./imageLoader');
   fling = await import('./flingGate');
   ({ useImage } = await import('./useImage'));
