@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { summaryRecord } from '../demo-site/comicList';
 import { appDialog } from './support/dialogs';
-import { demoComic, heart, openFromCatalogue } from './support/comics';
+import { demoComic, heart, openFromCatalogue, storedFavouriteIds } from './support/comics';
 import { forgiveConsoleLines } from './support/failedLoads';
+import { openShell } from './support/shell';
 import { appUrl, expect, openAppOn, storageEntries, storeFileName, test } from './support/app';
 
 const shellUrl = /#\/shell$/;
@@ -63,5 +64,62 @@ test.describe('a store file that cannot be used', () => {
     await expect(page.getByTestId('main-shell')).toBeVisible();
     await expect(page.getByTestId('app-dialog')).toHaveCount(0);
     expect(Object.keys(await storageEntries(page)).sort()).toEqual([storeFileName + '.bak', name].sort());
+  });
+});
+
+test.describe('two pages of the app', () => {
+  const first = demoComic('lumo-025');
+  const second = demoComic('lumo-033');
+  const openElsewhere = (page: Page) => appDialog(page, '应用已在别处打开');
+
+  test('the second waits with a notice; taking over moves the app there, and no favourite is lost', async ({ page, context }) => {
+    await openShell(page);
+    await openFromCatalogue(page, first);
+    await heart(page).click();
+    await expect.poll(() => storedFavouriteIds(page)).toEqual([first.id]);
+
+    const other = await context.newPage();
+    const otherErrors: string[] = [];
+    other.on('console', (message) => message.type() === 'error' && otherErrors.push(message.text()));
+    await other.goto(appUrl());
+    await expect(openElsewhere(other)).toBeVisible();
+    await expect(openElsewhere(other).getByRole('button')).toHaveText(['在此使用', '退出']);
+    await expect(other.getByTestId('launch-background')).toBeVisible();
+    // The first page is still the one that writes.
+    await heart(page).click();
+    await expect.poll(() => storedFavouriteIds(page)).toEqual([]);
+    await heart(page).click();
+    await expect.poll(() => storedFavouriteIds(page)).toEqual([first.id]);
+
+    await openElsewhere(other).getByRole('button', { name: '在此使用' }).click();
+    await expect(other.getByTestId('main-shell')).toBeVisible();
+    await expect(openElsewhere(page)).toBeVisible();
+    await openFromCatalogue(other, second);
+    await heart(other).click();
+    await expect.poll(() => storedFavouriteIds(other)).toEqual([first.id, second.id]);
+
+    // Reloaded, the first page finds the app still open in the other one, and takes it back.
+    await page.reload();
+    await expect(openElsewhere(page)).toBeVisible();
+    await openElsewhere(page).getByRole('button', { name: '在此使用' }).click();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(openElsewhere(other)).toBeVisible();
+    await openFromCatalogue(page, second);
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+    await other.reload();
+    await expect(openElsewhere(other)).toBeVisible();
+    expect(await storedFavouriteIds(other)).toEqual([first.id, second.id]);
+    expect(otherErrors).toEqual([]);
+  });
+
+  test('"退出" on the second page leaves the first one writing', async ({ page, context }) => {
+    await openShell(page);
+    const other = await context.newPage();
+    await other.goto(appUrl());
+    await openElsewhere(other).getByRole('button', { name: '退出' }).click();
+    await expect(other.getByText('应用已退出')).toBeVisible();
+    await openFromCatalogue(page, first);
+    await heart(page).click();
+    await expect.poll(() => storedFavouriteIds(page)).toEqual([first.id]);
   });
 });

@@ -36,3 +36,22 @@ export async function tellOfSetAsideFileOnce(): Promise<void> {
     ...answerOnly,
   });
 }
+
+/** Shown where the store is written by another tab or window: here it can only be taken over, or left. */
+export function showOpenElsewhereDialog(): Promise<boolean | undefined> {
+  return showAppDialog({
+    title: '应用已在别处打开',
+    message: 'LumoManga 正在另一个标签页或窗口中使用。为免两处互相覆盖收藏和阅读记录，同一时间只能在一处使用。',
+    type: AppDialogType.info,
+    showsTypeIcon: true,
+    cancelText: '退出',
+    confirmText: '在此使用',
+    // The page starts again as the store's writer, so the dialog stays until then.
+    confirmAction: () => platform.singleInstance.takeOver(),
+    cancelAction(dialog) {
+      dialog.close(false);
+      platform.appExit.exit();
+    },
+    ...answerOnly,
+  });
+}
