@@ -6,7 +6,7 @@ import { showAppDialog } from './dialog/showAppDialog';
 import { answerOnly } from './launchGateDialogs';
 
 /** What the notice says about a store file that was kept aside. */
-export function setAsideNoticeText({ name, cause, fromBackup }: SetAsideFile): { title: string; message: string } {
+function setAsideNoticeText({ name, cause, fromBackup }: SetAsideFile): { title: string; message: string } {
   const what = `保存收藏、阅读记录和设置的文件${cause === 'damaged' ? '已损坏' : '无法打开'}`;
   const outcome = fromBackup ? '已改用上次启动时的备份，此后的改动可能已经丢失' : '应用只能从头开始，收藏和阅读记录暂时为空';
   return {
