@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { chaptersOf, comicById, type DemoComic } from '../demo-site/comics';
+import { chaptersOf, type DemoComic } from '../demo-site/comics';
 import { summaryRecord } from '../demo-site/comicList';
 import { clearFaults, requestCount, resetCounts, setFault } from '../demo-site/control';
 import { chapterLink } from '../demo-site/detailPage';
 import { lookAt, pressBack } from './support/dialogs';
+import { demoComic, heart, openFromCatalogue, storedFavouriteIds, tapCard } from './support/comics';
 import { forgiveFailedLoads } from './support/failedLoads';
-import { openHomeTab, openShell } from './support/shell';
+import { openShell } from './support/shell';
 import { expect, readStore, siteUrl, test } from './support/app';
 
 /** Demo comics by what they show: a plain one, a 5,000-chapter one, one with a notice over its chapters. */
@@ -14,34 +15,13 @@ const long = demoComic('lumo-012');
 const noticed = demoComic('lumo-191');
 const other = demoComic('lumo-033');
 
-function demoComic(id: string): DemoComic {
-  const comic = comicById(id);
-  if (!comic) throw new Error(`no demo comic ${id}`);
-  return comic;
-}
-
 const titlesOf = (comic: DemoComic) => chaptersOf(comic).map((chapter) => chapter.title.replace(/\s/g, ''));
 const linkOf = (comic: DemoComic, index: number) => chapterLink(comic, chaptersOf(comic)[index]);
 
 const detail = (page: Page) => page.getByTestId('comic-detail');
 const tiles = (page: Page) => detail(page).getByTestId('chapter-tile');
 const readButton = (page: Page) => page.getByTestId('start-reading');
-const heart = (page: Page) => page.getByTestId('favourite-toggle');
 const detailPath = (comic: DemoComic) => `/comic/${comic.id}`;
-
-/** Narrows the catalogue to the comic's region, state and first genre, where it sits on the first page, and taps its card. */
-async function openFromCatalogue(page: Page, comic: DemoComic): Promise<void> {
-  await openHomeTab(page, '漫画库');
-  for (const [row, name] of [['地区', comic.region.name], ['状态', comic.state.name], ['分类', comic.genres[0].name]]) {
-    await page.getByTestId(`filter-row-${row}`).getByRole('radio', { name, exact: true }).click();
-  }
-  await tapCard(page, comic);
-}
-
-async function tapCard(page: Page, comic: DemoComic): Promise<void> {
-  await page.getByTestId('catalogue-tab').getByRole('button', { name: comic.name, exact: true }).click();
-  await expect(page).toHaveURL(/#\/comic\?/);
-}
 
 async function openComic(page: Page, comic: DemoComic, store: Record<string, unknown> = {}): Promise<void> {
   await openShell(page, store);
@@ -196,7 +176,7 @@ test.describe('comic detail', () => {
 
   test('the heart removes and adds the favourite; adding again appends it at the end', async ({ page }) => {
     await openComic(page, plain, { collect_comic_list: [summaryRecord(plain), summaryRecord(other)] });
-    const favouriteIds = async () => ((await readStore(page)).collect_comic_list as { comic_id: string }[]).map((entry) => entry.comic_id);
+    const favouriteIds = () => storedFavouriteIds(page);
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
 
     await heart(page).click();

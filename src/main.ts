@@ -13,12 +13,19 @@ import { LocalStore } from './store/LocalStore';
 import { restoreFavourites } from './store/favourites';
 import { restoreHistory } from './store/history';
 import { showStartupFailure } from './app/startupFailure';
+import { showOpenElsewhereDialog } from './app/storeNotices';
 import { setPageParser } from './source/pageParser';
 import { createWorkerPageParser } from './source/workerPageParser';
 
 async function start(): Promise<void> {
   // The launch screen of index.html (or the native splash) stays up until the launch gate releases it.
-  await LocalStore.open(platform.storeFile());
+  // Another tab or window may write the store already: this one then only reads it, and says so at the gate.
+  const soleWriter = await platform.singleInstance.claim();
+  await LocalStore.open(platform.storeFile(), soleWriter ? 'readWrite' : 'readOnly');
+  platform.singleInstance.onTakenOver(() => {
+    LocalStore.stopWriting();
+    void showOpenElsewhereDialog();
+  });
   await platform.appServices.init();
   void platform.orientation.allow('portrait');
   platform.systemBars.setStyle({ transparentStatusBar: true, lightIcons: true });

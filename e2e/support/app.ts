@@ -10,27 +10,52 @@ function required(name: string): string {
 }
 
 /** The name of the app's store file in the origin-private file system. */
-const storeFileName = 'lumomanga.json';
+export const storeFileName = 'lumomanga.json';
+
+/** What stands in the app's storage folder: a file's text, or a folder of such entries. */
+export type StorageEntries = { [name: string]: string | StorageEntries };
 
 /** Opens the app with the given store content (nothing means a fresh installation). */
 export async function openApp(page: Page, store?: Record<string, unknown>): Promise<void> {
+  await openAppOn(page, store ? { [storeFileName]: JSON.stringify(store) } : {});
+}
+
+/** Opens the app with exactly these entries in its storage folder. */
+export async function openAppOn(page: Page, entries: StorageEntries): Promise<void> {
   await page.goto(appUrl());
-  await page.evaluate(
-    async ({ name, content }) => {
-      const root = await navigator.storage.getDirectory();
-      for await (const entryName of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        await root.removeEntry(entryName, { recursive: true });
+  await page.evaluate(async (wanted) => {
+    type Entries = { [name: string]: string | Entries };
+    const root = await navigator.storage.getDirectory();
+    for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
+    const fill = async (folder: FileSystemDirectoryHandle, content: Entries): Promise<void> => {
+      for (const [name, entry] of Object.entries(content)) {
+        if (typeof entry === 'string') {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(entry);
+          await writable.close();
+        } else {
+          await fill(await folder.getDirectoryHandle(name, { create: true }), entry);
+        }
       }
-      if (content) {
-        const file = await root.getFileHandle(name, { create: true });
-        const writable = await file.createWritable();
-        await writable.write(JSON.stringify(content));
-        await writable.close();
-      }
-    },
-    { name: storeFileName, content: store ?? null },
-  );
+    };
+    await fill(root, wanted);
+  }, entries);
   await page.reload();
+}
+
+/** Everything in the app's storage folder, files with their text. */
+export async function storageEntries(page: Page): Promise<StorageEntries> {
+  return page.evaluate(async () => {
+    type Entries = { [name: string]: string | Entries };
+    const read = async (folder: FileSystemDirectoryHandle): Promise<Entries> => {
+      const content: Entries = {};
+      for await (const [name, entry] of folder.entries()) {
+        content[name] = entry instanceof FileSystemFileHandle ? await (await entry.getFile()).text() : await read(entry as FileSystemDirectoryHandle);
+      }
+      return content;
+    };
+    return read(await navigator.storage.getDirectory());
+  });
 }
 
 /** The store file as the app last wrote it. */

@@ -14,8 +14,8 @@ export const agreementParagraphs: readonly string[] = [
   '当您卸载应用时，所有数据也将随之删除，无法恢复。',
 ];
 
-/** Both gate dialogs can only be answered: no tap outside, no back. */
-const answerOnly = { barrierDismissible: false, blocksBack: true, destructive: false } as const;
+/** The gate's dialogs can only be answered: no tap outside, no back. */
+export const answerOnly = { barrierDismissible: false, blocksBack: true, destructive: false } as const;
 
 export function showAgreementDialog(actions: {
   agree(dialog: AppDialogContext): void;

@@ -52,6 +52,16 @@ export interface Version {
   name(): Promise<string>;
 }
 
+/** One running instance of the program writes the store; others wait until they take it over. */
+export interface SingleInstance {
+  /** True when this instance may write the store; false while another instance holds it. */
+  claim(): Promise<boolean>;
+  /** Runs `action` once another instance has taken the store over from this one. */
+  onTakenOver(action: () => void): void;
+  /** Takes the store from whichever instance holds it and starts this one again as its writer. */
+  takeOver(): void;
+}
+
 export interface AppServices {
   init(): Promise<void>;
 }
@@ -66,6 +76,7 @@ export interface Platform {
   clipboard: Clipboard;
   version: Version;
   appServices: AppServices;
+  singleInstance: SingleInstance;
   storeFile(): StoreFile;
   httpTransport(): Transport;
 }

@@ -8,6 +8,7 @@ import { nativeFirstFrame } from './firstFrame.native';
 import { nativeImmersive } from './immersive.native';
 import { nativeOrientation } from './orientation.native';
 import type { Platform } from './Platform';
+import { nativeSingleInstance } from './singleInstance.native';
 import { storeFileName } from './storeFileName';
 import { nativeSystemBars } from './systemBars.native';
 import { nativeVersion } from './version.native';
@@ -23,6 +24,7 @@ export const nativePlatform: Platform = {
   clipboard: nativeClipboard,
   version: nativeVersion,
   appServices,
+  singleInstance: nativeSingleInstance,
   storeFile: () => new CapacitorStoreFile(storeFileName),
   httpTransport: () => new NativeTransport(),
 };

@@ -8,6 +8,7 @@ import { webFirstFrame } from './firstFrame.web';
 import { webImmersive } from './immersive.web';
 import { webOrientation } from './orientation.web';
 import type { Platform } from './Platform';
+import { webSingleInstance } from './singleInstance.web';
 import { storeFileName } from './storeFileName';
 import { webSystemBars } from './systemBars.web';
 import { webVersion } from './version.web';
@@ -23,6 +24,7 @@ export const webPlatform: Platform = {
   clipboard: webClipboard,
   version: webVersion,
   appServices,
+  singleInstance: webSingleInstance,
   storeFile: () => new OpfsStoreFile(storeFileName),
   httpTransport: () => new ProxyTransport(),
 };

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/json';
-import { backupName, loadStoreContent } from './loadStoreContent';
+import { backupName, loadStoreContent, type SetAsideFile, type StoreAccess } from './loadStoreContent';
 import { readAs, type StoreType, type StoreValue } from './readAs';
 import type { StoreFile } from './StoreFile';
 
@@ -10,6 +10,7 @@ const afterThisTurn: (task: () => void) => void =
 /**
  * The whole store in memory, caught up by the file at the end of every turn in which something changed.
  * File writes run one at a time, in order; a failed one is logged and the next still runs.
+ * A read-only store keeps changes in memory and never touches the file.
  */
 export class FileBackedStore {
   private tail: Promise<void> = Promise.resolve();
@@ -18,13 +19,24 @@ export class FileBackedStore {
   private constructor(
     private readonly file: StoreFile,
     private readonly content: JsonObject,
+    private writable: boolean,
+    readonly setAside: SetAsideFile | null,
   ) {}
 
-  static async open(file: StoreFile): Promise<FileBackedStore> {
-    const { content, backupText } = await loadStoreContent(file);
-    const store = new FileBackedStore(file, content);
+  static async open(file: StoreFile, access: StoreAccess): Promise<FileBackedStore> {
+    const { content, backupText, setAside } = await loadStoreContent(file, access);
+    const store = new FileBackedStore(file, content, access === 'readWrite', setAside);
     if (backupText !== null) store.enqueue(backupName(file.name), backupText);
     return store;
+  }
+
+  get readOnly(): boolean {
+    return !this.writable;
+  }
+
+  /** From now on nothing more reaches the file, not even writes already waiting for their turn. */
+  stopWriting(): void {
+    this.writable = false;
   }
 
   has(key: string): boolean {
@@ -38,6 +50,7 @@ export class FileBackedStore {
   /** The value is kept as given: callers pass plain values they do not change afterwards. */
   write(key: string, value: JsonValue): void {
     this.content[key] = value;
+    if (!this.writable) return;
     this.turnFlush ??= new Promise((resolve) => {
       afterThisTurn(() => {
         this.turnFlush = null;
@@ -52,7 +65,7 @@ export class FileBackedStore {
 
   private enqueue(fileName: string, text: string): Promise<void> {
     this.tail = this.tail
-      .then(() => this.file.write(fileName, text))
+      .then(() => (this.writable ? this.file.write(fileName, text) : undefined))
       .catch((error: unknown) => console.error(`store: writing ${fileName} failed`, error));
     return this.tail;
   }

@@ -57,6 +57,22 @@ describe('LocalStore writes', () => {
     expect(await onDisk(folder)).toEqual({ schemeId: 'green', isDark: true });
     logged.mockRestore();
   });
+
+  it('writes nothing more once told to stop, not even a turn already waiting behind a slow write', async () => {
+    const { folder, file } = await openWatchedStore();
+    file.writeDelayMs = 30;
+    LocalStore.write(storeKeys.avatarIndex, 1);
+    await nextTurn();
+    LocalStore.write(storeKeys.avatarIndex, 2);
+    await nextTurn();
+    LocalStore.stopWriting();
+    LocalStore.write(storeKeys.avatarIndex, 3);
+    await LocalStore.whenWritten();
+    expect(file.mainWrites.map((text) => JSON.parse(text).avatarIndex)).toEqual([1]);
+    expect(await onDisk(folder)).toEqual({ avatarIndex: 1 });
+    expect(LocalStore.read(storeKeys.avatarIndex, 'integer')).toBe(3);
+    expect(LocalStore.isReadOnly()).toBe(true);
+  });
 });
 
 describe('LocalStore reads', () => {

@@ -10,7 +10,10 @@ export class CapacitorStoreFile implements StoreFile {
   async read(fileName: string): Promise<string | null> {
     // A failed read does not say whether the file is missing, so the folder listing decides.
     const { files } = await Filesystem.readdir({ path: '', directory });
-    if (!files.some((entry) => entry.name === fileName && entry.type === 'file')) return null;
+    const entry = files.find((candidate) => candidate.name === fileName);
+    if (!entry) return null;
+    // A folder in the file's place is no missing file: writes could never replace it.
+    if (entry.type !== 'file') throw new Error(`${fileName} is a ${entry.type}`);
     const { data } = await Filesystem.readFile({ path: fileName, directory, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : data.text();
   }

@@ -35,12 +35,37 @@ export class OpfsStoreFile implements StoreFile {
   }
 
   async rename(fromName: string, toName: string): Promise<void> {
-    const handle = (await (await this.root()).getFileHandle(fromName)) as MovableFileHandle;
-    await handle.move(toName);
+    const root = await this.root();
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await root.getFileHandle(fromName);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TypeMismatchError') return moveFolder(root, fromName, toName);
+      throw error;
+    }
+    await (handle as MovableFileHandle).move(toName);
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.folder ??= navigator.storage.getDirectory();
     return this.folder;
+  }
+}
+
+/** Chromium cannot move a folder, so it is copied under the new name first and removed only then. */
+async function moveFolder(root: FileSystemDirectoryHandle, fromName: string, toName: string): Promise<void> {
+  await copyFolder(await root.getDirectoryHandle(fromName), await root.getDirectoryHandle(toName, { create: true }));
+  await root.removeEntry(fromName, { recursive: true });
+}
+
+async function copyFolder(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
+  for await (const [name, entry] of from.entries()) {
+    if (entry instanceof FileSystemDirectoryHandle) {
+      await copyFolder(entry, await to.getDirectoryHandle(name, { create: true }));
+    } else if (entry instanceof FileSystemFileHandle) {
+      const writable = await (await to.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(await entry.getFile());
+      await writable.close();
+    }
   }
 }
