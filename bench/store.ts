@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonObject } from '@/json';
-import { NodeStoreFile } from '@/store/files/NodeStoreFile';
+import { NodeStoreFile } from '../node/store/NodeStoreFile';
 import { LocalStore } from '@/store/LocalStore';
 import type { StoreFile } from '@/store/StoreFile';
 import { storeKeys } from '@/store/storeKeys';
