@@ -29,7 +29,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'node/**/*.test.ts', 'server/**/*.test.ts', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'node/**/*.test.ts', 'bench/**/*.test.ts', 'server/**/*.test.ts', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',

@@ -7,9 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoStack } from '../scripts/demoStack';
-import { percentile, scrollCatalogue } from './catalogue/frameTimes';
+import { scrollCatalogue } from './catalogue/frameTimes';
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
+import { percentile } from './stats';
 
 const pageCount = 30;
 const pageSize = 36;
