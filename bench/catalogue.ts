@@ -10,7 +10,7 @@ import { startDemoStack } from '../scripts/demoStack';
 import { scrollCatalogue } from './catalogue/frameTimes';
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
-import { percentile } from './stats';
+import { percentile } from './support/stats';
 
 const pageCount = 30;
 const pageSize = 36;

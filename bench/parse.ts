@@ -9,7 +9,7 @@ import type { BrowserBench, Engine } from './parse/benchPage';
 import { buildBenchPage } from './parse/buildBenchPage';
 import { detailPage } from './parse/detailPageFixture';
 import { serveDirectory } from './parse/serveDirectory';
-import { median } from './stats';
+import { median } from './support/stats';
 
 const sizes = [500, 2000, 5000];
 const warmUp = 5;

@@ -7,7 +7,7 @@ import { chaptersOf, demoComics } from '../demo-site/comics';
 import { requestCount, resetCounts } from '../demo-site/control';
 import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
-import { median, percentile } from './stats';
+import { median, percentile } from './support/stats';
 
 const cpuSlowdown = 4;
 const chapterLength = 80;

@@ -7,7 +7,7 @@ import { NodeStoreFile } from '../node/store/NodeStoreFile';
 import { LocalStore } from '@/store/LocalStore';
 import type { StoreFile } from '@/store/StoreFile';
 import { storeKeys } from '@/store/storeKeys';
-import { median } from './stats';
+import { median } from './support/stats';
 
 const repetitions = 200;
 const historyLength = 200;
