@@ -4,6 +4,11 @@ import vue from '@vitejs/plugin-vue';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// The request log ("[HTTP] …") and the debug log (lines in a 256-colour escape) write every request and
+// value to the console, hundreds of lines a run that bury a failure; tests that check those lines spy on
+// console.log.
+const programLogStarts = ['[HTTP] ', '\u001b[38;5;'];
+
 export default defineConfig({
   base: './',
   plugins: [vue()],
@@ -24,9 +29,10 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'node/**/*.test.ts', 'bench/**/*.test.ts', 'server/**/*.test.ts', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',
+    onConsoleLog: (line, stream) => stream === 'stderr' || !programLogStarts.some((start) => line.startsWith(start)),
   },
 });

@@ -1,14 +1,16 @@
 // `npx tsx bench/catalogue.ts`: the catalogue grid on the demo stack in Chromium at 390×844 with the CPU
 // slowed four times. Appends 30 pages (1,080 cards) by scrolling to the end of the grid, printing the
 // main-thread tasks over 50 ms of each, then scrolls the whole grid from the top and prints the frame-time p95.
+/// <reference types="@ionic/core" />
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoStack } from '../scripts/demoStack';
-import { percentile, scrollCatalogue } from './catalogue/frameTimes';
+import { scrollCatalogue } from './catalogue/frameTimes';
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
+import { percentile } from './support/stats';
 
 const pageCount = 30;
 const pageSize = 36;

@@ -9,16 +9,11 @@ import type { BrowserBench, Engine } from './parse/benchPage';
 import { buildBenchPage } from './parse/buildBenchPage';
 import { detailPage } from './parse/detailPageFixture';
 import { serveDirectory } from './parse/serveDirectory';
+import { median } from './support/stats';
 
 const sizes = [500, 2000, 5000];
 const warmUp = 5;
 const runs = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function timeInNode(text: string): { ms: number[]; chapters: number } {
   let chapters = 0;

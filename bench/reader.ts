@@ -7,6 +7,7 @@ import { chaptersOf, demoComics } from '../demo-site/comics';
 import { requestCount, resetCounts } from '../demo-site/control';
 import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
+import { median, percentile } from './support/stats';
 
 const cpuSlowdown = 4;
 const chapterLength = 80;
@@ -20,11 +21,6 @@ function eightyImageChapter() {
     }
   }
   throw new Error(`the demo site has no chapter of ${chapterLength} images`);
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
 async function settle(page: Page): Promise<void> {
@@ -176,7 +172,7 @@ async function main(): Promise<void> {
 
     console.log(`chapter: ${comic.id} ${chapter.title}, ${chapterLength} images; CPU slowed ${cpuSlowdown}×, 390×844`);
     console.log(`image requests at open:            ${openRequests} (visible ${visible}; target ≤ ${visible + 3})`);
-    console.log(`frame time while scrolling, p95:   ${percentile(frameTimes, 0.95).toFixed(1)} ms (median ${percentile(frameTimes, 0.5).toFixed(1)} ms, ${frameTimes.length} frames; target ≤ 20 ms)`);
+    console.log(`frame time while scrolling, p95:   ${percentile(frameTimes, 0.95).toFixed(1)} ms (median ${median(frameTimes).toFixed(1)} ms, ${frameTimes.length} frames; target ≤ 20 ms)`);
     console.log(`decoded pictures at the end:       ${decoded.length} of ${chapterLength} (items ${decoded.join(', ')}); at most ${mostPictures} shown at once while scrolling`);
     console.log(`image requests on reopening:       ${reopenRequests} (target 0); after a restart ${restartRequests}`);
     console.log(`restore offset error:              ${reopenError.toFixed(1)} px on reopening, ${restartError.toFixed(1)} px after a restart (item ${anchor.index}, ${anchor.within.toFixed(0)} px in)`);

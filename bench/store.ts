@@ -3,10 +3,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonObject } from '@/json';
-import { NodeStoreFile } from '@/store/files/NodeStoreFile';
+import { NodeStoreFile } from '../node/store/NodeStoreFile';
 import { LocalStore } from '@/store/LocalStore';
 import type { StoreFile } from '@/store/StoreFile';
 import { storeKeys } from '@/store/storeKeys';
+import { median } from './support/stats';
 
 const repetitions = 200;
 const historyLength = 200;
@@ -26,12 +27,6 @@ function entry(n: number): JsonObject {
     scroll_offset: 1234.5,
     page_index: 0,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Each round does what recording a position does: a new head entry, then the whole list written. */

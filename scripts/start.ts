@@ -1,12 +1,11 @@
 // `npm start`: the app on the embedded demo site, served on loopback.
 import { startDemoStack } from './demoStack';
-
-const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+import { portSetting } from './portSetting';
 
 const stack = await startDemoStack({
-  sitePort: port('DEMO_PORT', 8443),
-  chapterPort: port('DEMO_CHAPTER_PORT', 8444),
-  serverPort: port('PORT', 8080),
+  sitePort: portSetting('DEMO_PORT', 8443),
+  chapterPort: portSetting('DEMO_CHAPTER_PORT', 8444),
+  serverPort: portSetting('PORT', 8080),
   outDir: 'dist',
 });
 console.log(`\nLumoManga on the demo site: ${stack.appUrl}`);

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createNodeAgents } from '@/net/transports/nodeRequest';
+import { createNodeAgents } from '../node/transports/nodeRequest';
 import { proxyPath } from '@/net/transports/proxyProtocol';
 import { createProxyHandler } from './proxy/proxyHandler';
 import { createStaticHandler } from './staticFiles';

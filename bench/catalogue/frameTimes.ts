@@ -47,9 +47,3 @@ const scriptedScroll = `async ({ speed, distance }) => {
 export function scrollCatalogue(page: Page, speed: number, distance: number | null = null): Promise<ScrollRecording> {
   return page.evaluate(`(${scriptedScroll})(${JSON.stringify({ speed, distance })})`) as Promise<ScrollRecording>;
 }
-
-export function percentile(values: readonly number[], fraction: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}

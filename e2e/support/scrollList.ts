@@ -1,3 +1,4 @@
+/// <reference types="@ionic/core" />
 import type { Locator } from '@playwright/test';
 
 /** Scrolls the Ionic list inside `container` to `top`, or to its end. */

@@ -1,6 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import { isIP, type LookupFunction } from 'node:net';
-import { classifyNodeError } from '@/net/transports/nodeFailures';
+import { classifyNodeError } from '../../node/transports/nodeFailures';
 import { TransportFailure } from '@/net/transports/Transport';
 import { isPublicAddress } from './addressRanges';
 import { ProxyRefusal } from './ProxyRefusal';

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { classifyNodeError } from '@/net/transports/nodeFailures';
-import { openNodeRequest, type NodeAgents } from '@/net/transports/nodeRequest';
+import { classifyNodeError } from '../../node/transports/nodeFailures';
+import { openNodeRequest, type NodeAgents } from '../../node/transports/nodeRequest';
 import { encodeFailure, failureStatus, outcomeHeader } from '@/net/transports/proxyProtocol';
-import { followRedirects } from '@/net/transports/redirects';
+import { followRedirects } from '../../node/transports/redirects';
 import { TransportFailure } from '@/net/transports/Transport';
 import { checkDestination } from './destination';
 import { readProxyRequest } from './proxyRequest';

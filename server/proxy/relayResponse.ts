@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { OpenedResponse } from '@/net/transports/nodeRequest';
+import type { OpenedResponse } from '../../node/transports/nodeRequest';
 import { upstreamUrlHeader } from '@/net/transports/proxyProtocol';
 import { ProxyRefusal } from './ProxyRefusal';
 

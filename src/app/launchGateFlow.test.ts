@@ -4,7 +4,7 @@ import { createAppHttpClient, type AppHttpClientApi } from '@/net/AppHttpClient'
 import { startupHttpConfig } from '@/net/AppHttpConfig';
 import { createTestCertificateAuthority } from '@/net/testSupport/certificates';
 import { closedPort, startTestServer, type TestServer } from '@/net/testSupport/testServers';
-import { NodeTransport } from '@/net/transports/NodeTransport';
+import { NodeTransport } from '../../node/transports/NodeTransport';
 import { fetchRemoteConfig, judgeConfigEnvelope, validBackgroundIndex } from './launchGateFlow';
 
 const document: JsonObject = {

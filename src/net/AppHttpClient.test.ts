@@ -4,7 +4,7 @@ import { browserHeaders, createAppHttpClient } from './AppHttpClient';
 import { startupHttpConfig, type AppHttpConfig } from './AppHttpConfig';
 import { AppHttpException } from './AppHttpException';
 import { startTestServer, type TestServer } from './testSupport/testServers';
-import { NodeTransport } from './transports/NodeTransport';
+import { NodeTransport } from '../../node/transports/NodeTransport';
 
 let server: TestServer;
 const transport = new NodeTransport();

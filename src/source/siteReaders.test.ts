@@ -6,7 +6,7 @@ import { AppHttpClient, browserHeaders, startupHttpConfig } from '@/net/AppHttpC
 import { AppHttpException } from '@/net/AppHttpException';
 import { createTestCertificateAuthority } from '@/net/testSupport/certificates';
 import { startTestServer, type RouteHandler, type TestServer } from '@/net/testSupport/testServers';
-import { NodeTransport } from '@/net/transports/NodeTransport';
+import { NodeTransport } from '../../node/transports/NodeTransport';
 import { fetchComicFeed, fetchComicList } from './catalogue';
 import { fetchChapterImages } from './chapterImages';
 import { fetchComicDetail } from './comicDetail';

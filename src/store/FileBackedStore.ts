@@ -4,8 +4,9 @@ import { readAs, type StoreType, type StoreValue } from './readAs';
 import type { StoreFile } from './StoreFile';
 
 // Node has a macrotask without setTimeout's 1 ms floor; browsers run setTimeout(0) at once.
-const afterThisTurn: (task: () => void) => void =
-  typeof setImmediate === 'function' ? setImmediate : (task) => setTimeout(task, 0);
+// Looked up on globalThis, as the app's code is typed without Node's globals.
+const nodeSetImmediate = (globalThis as { setImmediate?: (task: () => void) => void }).setImmediate;
+const afterThisTurn: (task: () => void) => void = nodeSetImmediate ?? ((task) => setTimeout(task, 0));
 
 /**
  * The whole store in memory, caught up by the file at the end of every turn in which something changed.

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { onTestFinished } from 'vitest';
-import { NodeStoreFile } from './files/NodeStoreFile';
+import { NodeStoreFile } from '../../node/store/NodeStoreFile';
 import { LocalStore } from './LocalStore';
 import type { StoreFile } from './StoreFile';
 

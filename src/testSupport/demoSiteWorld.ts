@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } fro
 import { remoteConfig } from '@/app/programValues';
 import { isJsonObject, type JsonObject } from '@/json';
 import { AppHttpClient, startupHttpConfig } from '@/net/AppHttpClient';
-import { NodeTransport } from '@/net/transports/NodeTransport';
+import { NodeTransport } from '../../node/transports/NodeTransport';
 import { clearFaults, requestCount, resetCounts, setFault, type FaultKind } from '../../demo-site/control';
 import { startDemoSite, type DemoSite } from '../../demo-site/index';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/json';
 import { LocalStore } from '@/store/LocalStore';
-import { NodeStoreFile } from '@/store/files/NodeStoreFile';
+import { NodeStoreFile } from '../../../node/store/NodeStoreFile';
 import { AppearanceController } from './AppearanceController';
 import { cssColor } from './colour';
 

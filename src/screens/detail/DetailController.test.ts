@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { remoteConfig } from '@/app/programValues';
 import { AppHttpClient, startupHttpConfig } from '@/net/AppHttpClient';
-import { NodeTransport } from '@/net/transports/NodeTransport';
+import { NodeTransport } from '../../../node/transports/NodeTransport';
 import { chaptersOf, demoComics } from '../../../demo-site/comics';
 import { clearFaults, requestCount, resetCounts, setFault } from '../../../demo-site/control';
 import { startDemoSite, type DemoSite } from '../../../demo-site/index';

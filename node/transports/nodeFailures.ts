@@ -1,4 +1,4 @@
-import { TransportFailure } from './Transport';
+import { TransportFailure } from '@/net/transports/Transport';
 
 /** Socket errors that mean the server could not be reached at all. */
 const connectionErrorCodes = new Set([

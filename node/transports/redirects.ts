@@ -1,5 +1,5 @@
 import type { OpenedResponse } from './nodeRequest';
-import { TransportFailure } from './Transport';
+import { TransportFailure } from '@/net/transports/Transport';
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 export const maxRedirects = 5;

@@ -4,7 +4,7 @@ import type { LookupFunction } from 'node:net';
 import { PassThrough, type Readable } from 'node:stream';
 import { rootCertificates } from 'node:tls';
 import { classifyNodeError } from './nodeFailures';
-import { TransportFailure, type FailureKind, type RequestTimeouts } from './Transport';
+import { TransportFailure, type FailureKind, type RequestTimeouts } from '@/net/transports/Transport';
 
 export interface NodeAgents {
   http: http.Agent;

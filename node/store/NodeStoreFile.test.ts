@@ -2,11 +2,11 @@ import { spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { temporaryFolder } from '../testSupport';
+import { temporaryFolder } from '@/store/testSupport';
 import { NodeStoreFile } from './NodeStoreFile';
 
 const writeLoop = new URL('./writeLoop.fixture.ts', import.meta.url).pathname;
-const projectRoot = new URL('../../..', import.meta.url).pathname;
+const projectRoot = new URL('../..', import.meta.url).pathname;
 
 /** Runs the write loop and kills it with SIGKILL at a random moment after its first complete write. */
 function killMidWrites(path: string): Promise<void> {

@@ -2,7 +2,7 @@ import type { Readable } from 'node:stream';
 import { classifyNodeError } from './nodeFailures';
 import { createNodeAgents, openNodeRequest, type NodeAgents } from './nodeRequest';
 import { followRedirects, parseHttpUrl } from './redirects';
-import type { PreparedRequest, Transport, TransportResponse } from './Transport';
+import type { PreparedRequest, Transport, TransportResponse } from '@/net/transports/Transport';
 
 export interface NodeTransportOptions {
   /** Extra trusted CA certificates (PEM), besides the system's. */
