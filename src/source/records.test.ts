@@ -1,13 +1,56 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/json';
 import {
+  comicAuthor,
+  comicCoverPicture,
   comicFromSearchResult,
+  comicGenres,
+  comicGenreValues,
+  comicId,
+  comicName,
+  comicRegion,
   coverBaseAddress,
   joinCoverAddress,
   resolveCoverAddress,
   resolveHeaderCoverAddress,
   sameComic,
 } from './records';
+
+describe('comic record accessors', () => {
+  const read = (record: JsonObject) => ({
+    id: comicId(record),
+    name: comicName(record),
+    cover: comicCoverPicture(record),
+    author: comicAuthor(record),
+    region: comicRegion(record),
+    genres: comicGenres(record),
+  });
+
+  it.each<[string, JsonObject, ReturnType<typeof read>]>([
+    [
+      'a catalogue record, its extra members ignored',
+      { comic_id: 'lumo-1', name: '海', topic_img: 'a.png', author: '青木', region_name: '日本', type_names: ['热血', '冒险'], state: 'serial' },
+      { id: 'lumo-1', name: '海', cover: 'a.png', author: '青木', region: '日本', genres: ['热血', '冒险'] },
+    ],
+    ['an empty record', {}, { id: '', name: '', cover: '', author: '', region: '', genres: [] }],
+    [
+      'nulls, a number id and genres that are no list',
+      { comic_id: 42, name: null, author: null, type_names: '热血' },
+      { id: '42', name: '', cover: '', author: '', region: '', genres: [] },
+    ],
+    ['genres that are not all texts', { type_names: ['热血', 7, null] }, { id: '', name: '', cover: '', author: '', region: '', genres: ['热血', '7', ''] }],
+  ])('%s', (_name, record, expected) => {
+    expect(read(record)).toEqual(expected);
+  });
+
+  it('hands out the stored genres as they came, in a copy', () => {
+    const record: JsonObject = { type_names: ['热血', 7] };
+    const genres = comicGenreValues(record);
+    expect(genres).toEqual(['热血', 7]);
+    genres.push('x');
+    expect(record['type_names']).toEqual(['热血', 7]);
+  });
+});
 
 describe('cover addresses', () => {
   it.each<[string, JsonObject, string, string]>([

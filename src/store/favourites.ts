@@ -1,13 +1,12 @@
-import type { JsonObject } from '@/json';
 import { collectComicList } from '@/app/programValues';
-import { sameComic, textOf } from '@/source/records';
+import { comicId, sameComic, type ComicRecord } from '@/source/records';
 import { readComicList, withoutComic, writeComicList } from './comicLists';
 import { storeKeys } from './storeKeys';
 
 // The list is replaced on every change, never changed in place, so each operation notifies once.
 
-export function addFavourite(record: JsonObject): void {
-  const id = textOf(record['comic_id']);
+export function addFavourite(record: ComicRecord): void {
+  const id = comicId(record);
   if (id === '' || isFavourite(id)) return;
   collectComicList.value = [...collectComicList.value, { ...record }];
   saveFavourites();

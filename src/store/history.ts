@@ -1,8 +1,8 @@
-import type { JsonObject } from '@/json';
 import { readingHistoryList } from '@/app/programValues';
 import { debugLog } from '@/net/debugLog';
-import { sameComic, textOf } from '@/source/records';
+import { comicId, sameComic, type ComicRecord } from '@/source/records';
 import { readComicList, withoutComic, writeComicList } from './comicLists';
+import { newHistoryEntry, type HistoryEntry } from './historyEntry';
 import { storeKeys } from './storeKeys';
 
 export const historyLimit = 200;
@@ -11,34 +11,21 @@ export const historyLimit = 200;
 
 /** Puts the comic's reading position at the head of the history; a comic without an id is not recorded. */
 export function recordReading(
-  comic: JsonObject,
+  comic: ComicRecord,
   urlID: string,
   chapterTitle: string,
   mode: string,
   pageIndex?: number,
   scrollOffset?: number,
 ): void {
-  const id = textOf(comic['comic_id']);
+  const id = comicId(comic);
   if (id === '') return;
-  const typeNames = comic['type_names'];
-  const entry: JsonObject = {
-    comic_id: id,
-    name: textOf(comic['name']),
-    topic_img: textOf(comic['topic_img']),
-    type_names: Array.isArray(typeNames) ? [...typeNames] : [],
-    region_name: textOf(comic['region_name']),
-    urlID,
-    chapter_title: chapterTitle,
-    read_at: Date.now(),
-    mode,
-    scroll_offset: scrollOffset ?? 0,
-    page_index: pageIndex ?? 0,
-  };
+  const entry = newHistoryEntry(comic, { urlID, chapterTitle, mode, pageIndex, scrollOffset }, Date.now());
   readingHistoryList.value = [entry, ...withoutComic(readingHistoryList.value, id)].slice(0, historyLimit);
   saveHistory();
 }
 
-export function historyEntryFor(id: string): JsonObject | undefined {
+export function historyEntryFor(id: string): HistoryEntry | undefined {
   return readingHistoryList.value.find((entry) => sameComic(entry, id));
 }
 

@@ -1,8 +1,7 @@
-import { textOf, type ComicRecord } from '@/source/records';
+import { comicGenres, comicRegion, type ComicRecord } from '@/source/records';
 
 /** The line under a card's name: its first two genres, or its region when it has none. */
 export function comicCardSubtitle(record: ComicRecord): string {
-  const genres = record['type_names'];
-  if (Array.isArray(genres) && genres.length > 0) return genres.slice(0, 2).map(textOf).join(' · ');
-  return textOf(record['region_name']);
+  const genres = comicGenres(record);
+  return genres.length > 0 ? genres.slice(0, 2).join(' · ') : comicRegion(record);
 }

@@ -1,7 +1,7 @@
-import type { GlyphName } from './glyphs';
+import type { IconName } from './iconGlyphs';
 
 export interface ErrorStateLook {
-  glyph: GlyphName;
+  glyph: IconName;
   headline: string;
 }
 

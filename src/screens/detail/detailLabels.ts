@@ -1,5 +1,4 @@
-import type { ComicRecord } from '@/source/records';
-import { textOf } from '@/source/records';
+import { comicGenres, comicRegion, type ComicRecord } from '@/source/records';
 
 export interface DetailLabel {
   text: string;
@@ -9,12 +8,9 @@ export interface DetailLabel {
 /** The header's labels: the region, highlighted, then the first three genres. */
 export function headerLabels(record: ComicRecord): DetailLabel[] {
   const labels: DetailLabel[] = [];
-  const region = textOf(record['region_name']);
+  const region = comicRegion(record);
   if (region !== '') labels.push({ text: region, highlighted: true });
-  const genres = record['type_names'];
-  if (Array.isArray(genres)) {
-    for (const genre of genres.slice(0, 3)) labels.push({ text: textOf(genre), highlighted: false });
-  }
+  for (const genre of comicGenres(record).slice(0, 3)) labels.push({ text: genre, highlighted: false });
   return labels;
 }
 

@@ -1,16 +1,12 @@
-import type { JsonObject } from '@/json';
 import { isPageLayout, parseReadMode } from '@/reader/readMode';
-import { textOf, type ChapterEntry } from '@/source/records';
+import type { ChapterEntry } from '@/source/records';
+import { historyChapterId, historyMode, historyPageIndex, historyScrollOffset, type HistoryEntry } from '@/store/historyEntry';
 
 /** Where reading starts: the chapter, and the saved position within it when the history has one. */
 export interface ReadingStart {
   urlID: string;
   savedPage?: number;
   savedOffset?: number;
-}
-
-function numberOf(value: JsonObject[string] | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /**
@@ -21,18 +17,18 @@ function numberOf(value: JsonObject[string] | undefined): number | undefined {
 export function readingStart(
   chapters: readonly ChapterEntry[],
   ascending: boolean,
-  entry: JsonObject | undefined,
+  entry: HistoryEntry | undefined,
 ): ReadingStart | undefined {
   if (!entry) {
     const top = ascending ? chapters[0] : chapters[chapters.length - 1];
     return top ? { urlID: top.urlID } : undefined;
   }
-  const urlID = textOf(entry['urlID']);
+  const urlID = historyChapterId(entry);
   if (urlID === '') return undefined;
-  if (isPageLayout(parseReadMode(textOf(entry['mode'])))) {
-    const page = numberOf(entry['page_index']);
-    return page === undefined ? { urlID } : { urlID, savedPage: Math.trunc(page) };
+  if (isPageLayout(parseReadMode(historyMode(entry)))) {
+    const page = historyPageIndex(entry);
+    return page === undefined ? { urlID } : { urlID, savedPage: page };
   }
-  const offset = numberOf(entry['scroll_offset']);
+  const offset = historyScrollOffset(entry);
   return offset === undefined ? { urlID } : { urlID, savedOffset: offset };
 }

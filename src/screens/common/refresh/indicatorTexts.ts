@@ -1,4 +1,4 @@
-import type { GlyphName } from '../glyphs';
+import type { IconName } from '../iconGlyphs';
 
 /** Where a pull-to-refresh header or load-more footer stands. */
 export type IndicatorPhase = 'dragging' | 'armed' | 'ready' | 'processing' | 'done' | 'noMore' | 'failed';
@@ -26,7 +26,7 @@ export const footerTexts: Readonly<Record<IndicatorPhase, string>> = {
 };
 
 export interface IndicatorGlyph {
-  name: GlyphName;
+  name: IconName;
   spin: boolean;
 }
 
