@@ -14,14 +14,19 @@ const families: { family: NestedFamily; label: string; count: number }[] = [
   { family: 'searchCards', label: 'nested search cards', count: 500 },
 ];
 
-function timeCase(family: NestedFamily, count: number): { ms: number; bytes: number } | undefined {
+interface CaseTime {
+  ms: number;
+  bytes: number;
+}
+
+function timeCase(family: NestedFamily, count: number): CaseTime | undefined {
   const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/parseScaling/timeCase.ts', family, String(count)], {
     timeout: timeLimitMs,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (run.status !== 0) return undefined;
-  return JSON.parse(run.stdout) as { ms: number; bytes: number };
+  return JSON.parse(run.stdout) as CaseTime;
 }
 
 const rows: string[][] = [];
@@ -29,7 +34,7 @@ for (const { family, label, count } of families) {
   let base: number | undefined;
   let over = false;
   for (const factor of factors) {
-    const found = over ? undefined : timeCase(family, count * factor);
+    const found: CaseTime | undefined = over ? undefined : timeCase(family, count * factor);
     over ||= found === undefined;
     base ??= found?.ms;
     rows.push([
