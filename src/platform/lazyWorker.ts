@@ -3,11 +3,13 @@ import { wrap, type Remote } from 'comlink';
 /** A started worker: calls through it reject once it has died, so none waits for it forever. */
 export interface RunningWorker<T> {
   call<R>(task: (remote: Remote<T>) => Promise<R>): Promise<R>;
+  /** Ends the worker in the middle of whatever it runs; its calls reject with `reason`, the next use starts another. */
+  stop(reason: Error): void;
 }
 
 /**
  * A comlink worker started at the first use and set up before its first call. One that dies (it failed
- * to load, or threw) is terminated, and the next use starts a new one.
+ * to load, or threw) or is stopped is terminated, and the next use starts a new one.
  */
 export function lazyWorker<T>(
   create: () => Worker,
@@ -19,13 +21,16 @@ export function lazyWorker<T>(
   function start(): RunningWorker<T> {
     const worker = create();
     let death: Error | undefined;
+    let end: (reason: Error) => void = () => undefined;
     const died = new Promise<never>((_, reject) => {
-      worker.addEventListener('error', (event) => {
+      end = (reason) => {
+        if (death) return;
         if (running === started) running = undefined;
         worker.terminate();
-        death = deathError(event);
+        death = reason;
         reject(death);
-      });
+      };
+      worker.addEventListener('error', (event) => end(deathError(event)));
     });
     died.catch(() => undefined);
     const remote = wrap<T>(worker);
@@ -33,6 +38,7 @@ export function lazyWorker<T>(
     const started: RunningWorker<T> = {
       // A dead worker answers nothing: a call to it is not even posted.
       call: (task) => (death ? Promise.reject(death) : Promise.race([ready.then(() => task(remote)), died])),
+      stop: (reason) => end(reason),
     };
     return started;
   }

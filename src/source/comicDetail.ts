@@ -6,12 +6,15 @@ import type { ComicDetail } from './records';
 import { siteHost } from './siteHosts';
 import { comicDetailAddress } from './siteRequests';
 
-/** Fetches a comic's page here and parses it on the page parser (the worker in the app). */
-export async function fetchComicDetail(comicId: string): Promise<ComicDetail> {
+/**
+ * Fetches a comic's page here and parses it on the page parser (the worker in the app); once `signal`
+ * aborts, the parse is given up, or not started.
+ */
+export async function fetchComicDetail(comicId: string, signal?: AbortSignal): Promise<ComicDetail> {
   debugLog(comicId);
   const address = comicDetailAddress(siteHost(), comicId);
   debugLog(address);
   const response = await AppHttpClient.get(address, null, { headers: browserHeaders });
   if (response.code !== 200) throw new Error(`漫画页面请求失败：${response.code}`);
-  return (await pageParser()).parseComicDetail(textForm(response.data));
+  return (await pageParser()).parseComicDetail(textForm(response.data), signal);
 }

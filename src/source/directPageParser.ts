@@ -5,7 +5,7 @@ import { parseSearchResults } from './pages/searchResultsPage';
 
 /** The parsers called in the current thread: in Node, and inside the page worker itself. */
 export const directPageParser: PageParser = {
-  parseComicDetail: async (text) => parseComicDetail(text),
-  parseChapterImages: async (text) => parseChapterImages(text),
-  parseSearchResults: async (text) => parseSearchResults(text),
+  parseComicDetail: async (text, signal) => (signal?.throwIfAborted(), parseComicDetail(text)),
+  parseChapterImages: async (text, signal) => (signal?.throwIfAborted(), parseChapterImages(text)),
+  parseSearchResults: async (text, signal) => (signal?.throwIfAborted(), parseSearchResults(text)),
 };

@@ -15,6 +15,8 @@ export class DetailController {
   readonly loaded = computed(() => Object.keys(this.info.value).length > 0);
   private fetched = false;
   private closed = false;
+  /** Closing the screen abandons its page's parse, so the next screen's page does not wait behind it. */
+  private readonly abandon = new AbortController();
 
   constructor(readonly comicId: string) {}
 
@@ -27,7 +29,7 @@ export class DetailController {
   async fetchDetail(): Promise<void> {
     this.fetched = true;
     try {
-      const detail = await fetchComicDetail(this.comicId);
+      const detail = await fetchComicDetail(this.comicId, this.abandon.signal);
       if (this.closed) return;
       this.info.value = detail.info;
       this.chapters.value = detail.chapters;
@@ -43,5 +45,6 @@ export class DetailController {
 
   close(): void {
     this.closed = true;
+    this.abandon.abort();
   }
 }

@@ -25,6 +25,16 @@ describe('parseComicDetail info', () => {
       { tags: '热血 冒险' },
     ],
     ['no tags', description, { tags: '' }],
+    [
+      'a tag nested in another counts once, in its own place',
+      `${description}<div class="tag-list"><span class="tag">甲<div class="tag-list"><span class="tag">乙</span></div>丙</span></div>`,
+      { tags: '甲丙 乙' },
+    ],
+    [
+      'only the outer one of nested notices and boxes',
+      `${description}<em>(更新1<em>更新2</em>)</em><div class="tips-box-right">外<div class="tips-box-right">内</div></div>`,
+      { updataTime: '更新1更新2', errorInfo: '外内' },
+    ],
     ['no notice box', description, { errorInfo: '' }],
     ['a notice box', `<div class="tips-box-right"> 本漫画已下架 </div>${description}`, { errorInfo: ' 本漫画已下架 ' }],
   ])('%s', (_name, page, expected) => {

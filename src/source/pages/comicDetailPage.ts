@@ -1,6 +1,6 @@
 import type { ChapterEntry, ComicDetail } from '@/source/records';
 import { parseHtmlPage, type HtmlPage } from '@/source/query/htmlPage';
-import { queryTexts, queryValues, type QueryValue } from '@/source/query/queryValues';
+import { firstQueryText, queryOwnTexts, queryValues, type QueryValue } from '@/source/query/queryValues';
 import { removeWhiteSpace } from './whiteSpace';
 
 /** The queries a comic's page is read with. */
@@ -22,14 +22,18 @@ export const comicDetailQueries = {
   },
 } as const;
 
-/** Reads a comic's page; fails rather than give a record without a description or with unlinked chapters. */
+/**
+ * Reads a comic's page; fails rather than give a record without a description or with unlinked chapters.
+ * Only the first notice box, description and update notice are read, and the tags and titles each
+ * without the ones nested in them, so that a page of self-nested markup costs time in step with its size.
+ */
 export function parseComicDetail(text: string): ComicDetail {
   const page = parseHtmlPage(text);
-  const errorInfo = queryTexts(page, comicDetailQueries.errorInfo)[0] ?? '';
-  const description = queryTexts(page, comicDetailQueries.content)[0];
+  const errorInfo = firstQueryText(page, comicDetailQueries.errorInfo) ?? '';
+  const description = firstQueryText(page, comicDetailQueries.content);
   if (description === undefined) throw new Error('漫画页面缺少简介');
-  const notice = queryTexts(page, comicDetailQueries.updataTime)[0];
-  const tags = queryTexts(page, comicDetailQueries.tags)
+  const notice = firstQueryText(page, comicDetailQueries.updataTime);
+  const tags = queryOwnTexts(page, comicDetailQueries.tags)
     .map((tag) => tag.trim())
     .filter((tag) => tag !== '');
   return {
@@ -46,7 +50,7 @@ export function parseComicDetail(text: string): ComicDetail {
 
 function chaptersOf(page: HtmlPage): ChapterEntry[] {
   // Titles and links pick their layout each on its own.
-  const titles = chapterValues(comicDetailQueries.chapterTitles, (query) => queryTexts(page, query));
+  const titles = chapterValues(comicDetailQueries.chapterTitles, (query) => queryOwnTexts(page, query));
   const links = chapterValues(comicDetailQueries.chapterLinks, (query) => queryValues(page, query));
   if (links.length < titles.length) throw new Error(`漫画页面有 ${titles.length} 个章节标题，却只有 ${links.length} 个链接`);
   return titles.map((title, i) => ({ title: removeWhiteSpace(title), urlID: links[i] ?? 'null' }));

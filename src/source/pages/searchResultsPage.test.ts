@@ -40,6 +40,14 @@ describe('parseSearchResults', () => {
       `<a href="/x"><amp-img src="first.jpg"></amp-img><amp-img src="second.jpg"></amp-img></a>${info('甲', '/comic/a')}`,
       [{ title: '甲', subtitle: '', cover: 'first.jpg', comic_id: 'a' }],
     ],
+    [
+      'a card nested in the tag line of another',
+      `<div class="comics-card">${poster('a.jpg')}${info('甲', '/comic/a')}<div class="tags text-truncate">一${card('乙', '/comic/b', 'b.jpg', '二')}</div></div>`,
+      [
+        { title: '甲', subtitle: '一', cover: 'a.jpg', comic_id: 'a' },
+        { title: '乙', subtitle: '二', cover: 'b.jpg', comic_id: 'b' },
+      ],
+    ],
     ['no cards', '<p>没有找到</p>', []],
     ['a page without any card but with covers and tag lines', poster('a.jpg') + tagLine('日本'), []],
   ])('%s', (_name, page, expected) => {

@@ -1,6 +1,6 @@
 import type { SearchResultRecord } from '@/source/records';
 import { parseHtmlPage } from '@/source/query/htmlPage';
-import { queryTexts, queryValues, type QueryValue } from '@/source/query/queryValues';
+import { queryOwnTexts, queryValues, type QueryValue } from '@/source/query/queryValues';
 import { removeWhiteSpace } from './whiteSpace';
 
 const coverResizeQuery = '?w=285&h=375&q=100';
@@ -11,7 +11,8 @@ export function parseSearchResults(text: string): SearchResultRecord[] {
   const titles = queryValues(page, '//a[@class="comics-card__info"]/@aria-label');
   if (titles.length === 0) return [];
   const links = queryValues(page, '//a[@class="comics-card__info"]/@href');
-  const tagLines = queryTexts(page, '//*[@class="tags text-truncate"]/text()');
+  // Without the tag lines nested in it, each card's line is its own, however the cards nest.
+  const tagLines = queryOwnTexts(page, '//*[@class="tags text-truncate"]/text()');
   const covers = queryValues(page, '//a/amp-img[1]/@src');
   return titles.map((_title, i) => ({
     title: removeWhiteSpace(attributeAt(titles, i, 'aria-label')),

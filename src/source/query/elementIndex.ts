@@ -1,6 +1,6 @@
 import { html } from 'parse5';
 import type { HtmlPage } from './htmlPage';
-import { childNodesOf, isElement, type PageElement, type PageNode } from './pageNodes';
+import { childNodesOf, isElement, parentOf, type PageElement, type PageNode } from './pageNodes';
 
 /**
  * Every element in document order and all by their "id" and "class" values, plus the HTML ones by tag
@@ -10,7 +10,7 @@ export interface ElementIndex {
   readonly all: readonly PageElement[];
   readonly byKeyAttribute: ReadonlyMap<string, readonly PageElement[]>;
   readonly byName: Map<string, readonly PageElement[]>;
-  positions?: Map<PageNode, number>;
+  order?: DocumentOrder;
 }
 
 /** The HTML elements of one tag name, in document order. */
@@ -72,9 +72,35 @@ export function walkElementIndex(root: PageNode): ElementIndex {
   return builder.build();
 }
 
-/** Document-order positions (the document itself first), for the rare node-set that needs sorting. */
-export function documentPositions(page: HtmlPage): Map<PageNode, number> {
+/**
+ * Each node's place in document order (the document itself -1, then the elements of `all`) and, per
+ * element, the end of its subtree: the elements at places from its own up to that end are it and its
+ * descendants. Together they answer "inside" and "in order" without walking the tree again.
+ */
+export interface DocumentOrder {
+  readonly position: ReadonlyMap<PageNode, number>;
+  /** Indexed by position; exclusive. */
+  readonly subtreeEnd: Int32Array;
+}
+
+export function documentOrder(page: HtmlPage): DocumentOrder {
   const index = elementIndex(page);
-  index.positions ??= new Map<PageNode, number>([[page.document, -1], ...index.all.map((element, i) => [element, i] as const)]);
-  return index.positions;
+  if (!index.order) {
+    const position = new Map<PageNode, number>([[page.document, -1]]);
+    index.all.forEach((element, i) => position.set(element, i));
+    const subtreeEnd = Int32Array.from(index.all, (_element, i) => i + 1);
+    // Backwards, so that every element's subtree is complete before it widens its parent's.
+    for (let i = index.all.length - 1; i >= 0; i--) {
+      const parent = position.get(parentOf(index.all[i]) ?? page.document);
+      if (parent !== undefined && parent >= 0) subtreeEnd[parent] = Math.max(subtreeEnd[parent], subtreeEnd[i]);
+    }
+    index.order = { position, subtreeEnd };
+  }
+  return index.order;
+}
+
+/** The place just past a node's subtree; the document's subtree holds every element. */
+export function subtreeEndOf(index: ElementIndex, order: DocumentOrder, node: PageNode): number {
+  const position = order.position.get(node)!;
+  return position < 0 ? index.all.length : order.subtreeEnd[position];
 }

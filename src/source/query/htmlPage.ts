@@ -1,4 +1,4 @@
-import { parse } from 'parse5';
+import { DepthLimitedParser } from './depthLimitedParser';
 import type { ElementIndex } from './elementIndex';
 import { createIndexingTreeAdapter } from './indexingTreeAdapter';
 import type { PageDocument, PageNode } from './pageNodes';
@@ -17,9 +17,12 @@ export interface NodeSet {
   readonly flat: boolean;
 }
 
-/** Parses leniently, like a `DOMParser` document: scripting off, so `<noscript>` content is markup. */
+/**
+ * Parses leniently, like a `DOMParser` document: scripting off, so `<noscript>` content is markup, and no
+ * element deeper than Chromium allows.
+ */
 export function parseHtmlPage(text: string): HtmlPage {
   const indexing = createIndexingTreeAdapter();
-  const document = parse(text, { scriptingEnabled: false, treeAdapter: indexing.adapter });
+  const document = DepthLimitedParser.parse(text, { scriptingEnabled: false, treeAdapter: indexing.adapter });
   return { document, index: indexing.index() };
 }

@@ -24,8 +24,8 @@ export function parentOf(node: PageNode): PageParentNode | null {
   return (node as Partial<PageElement>).parentNode ?? null;
 }
 
-/** All descendant text, like the DOM's `textContent`. */
-export function textContentOf(element: PageElement): string {
+/** All descendant text, like the DOM's `textContent`, leaving out the subtrees of the elements in `leftOut`. */
+export function textContentOf(element: PageElement, leftOut?: ReadonlySet<PageNode>): string {
   const only = element.childNodes.length === 1 ? element.childNodes[0] : undefined;
   if (only?.nodeName === '#text') return (only as DefaultTreeAdapterTypes.TextNode).value;
   let text = '';
@@ -37,7 +37,7 @@ export function textContentOf(element: PageElement): string {
       continue;
     }
     const children = childNodesOf(node);
-    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
+    for (let i = children.length - 1; i >= 0; i--) if (!leftOut?.has(children[i])) pending.push(children[i]);
   }
   return text;
 }

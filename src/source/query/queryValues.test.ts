@@ -37,6 +37,12 @@ const pages: Record<string, string> = {
     <div><script type="application/json"></script></div><script type="application/json">[1,2]</script><script>var a = "</p>";</script>`,
   'not HTML at all': `{"code": 200, "items": [{"name": "<b>x</b>"}]}`,
   empty: '',
+  // Past 512 open elements Chromium puts a new element beside the current one.
+  'nested em past the depth limit': '<div>' + '<em>(更新)<b>粗</b>'.repeat(700),
+  'nested notice boxes and tag lists past the depth limit':
+    '<div class="tips-box-right">提示'.repeat(300) + '<div class="tag-list"><span class="tag">标签'.repeat(300),
+  'nested chapter blocks past the depth limit':
+    '<div id="chapters_other_list"><div><a href="/n"><div><span>章'.repeat(130) + '<table><tr><td><div class="pure-g"><div><a href="/t">表</a>',
 };
 
 const queries = [

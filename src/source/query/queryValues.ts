@@ -1,6 +1,6 @@
-import { compileQuery, QueryError } from './compileQuery';
+import { compileQuery, QueryError, type LocationPath } from './compileQuery';
 import type { HtmlPage } from './htmlPage';
-import { textContentOf } from './pageNodes';
+import { textContentOf, type PageNode } from './pageNodes';
 import { matchingAttribute, selectElements } from './selectElements';
 
 /** One value per matched element: its text, or its attribute (undefined when the element lacks it). */
@@ -24,8 +24,37 @@ export function queryValues(page: HtmlPage, query: string): QueryValue[] {
 
 /** The values of a query whose every alternative ends in text(), which always gives a text. */
 export function queryTexts(page: HtmlPage, query: string): string[] {
-  if (compileQuery(query).paths.some((path) => path.final?.kind !== 'text')) {
-    throw new QueryError(query, 'a text query ends in text()');
+  return textPaths(query).flatMap((path) => selectElements(page, path).map((element) => textContentOf(element)));
+}
+
+/**
+ * The first value of a text query, or undefined when nothing matches. Only that element's text is built:
+ * on a page of nested matches every later text is a part of the first, and all of them together grow with
+ * the square of the page.
+ */
+export function firstQueryText(page: HtmlPage, query: string): string | undefined {
+  for (const path of textPaths(query)) {
+    const [first] = selectElements(page, path);
+    if (first) return textContentOf(first);
   }
-  return queryValues(page, query) as string[];
+  return undefined;
+}
+
+/**
+ * Each match's own text: its text content without that of the matches inside it, so that every text
+ * node counts once and the texts together never outgrow the page. Where no match lies inside another,
+ * as on every page the site serves, these are the query's values.
+ */
+export function queryOwnTexts(page: HtmlPage, query: string): string[] {
+  return textPaths(query).flatMap((path) => {
+    const matches = selectElements(page, path);
+    const matched = new Set<PageNode>(matches);
+    return matches.map((element) => textContentOf(element, matched));
+  });
+}
+
+function textPaths(query: string): readonly LocationPath[] {
+  const { paths } = compileQuery(query);
+  if (paths.some((path) => path.final?.kind !== 'text')) throw new QueryError(query, 'a text query ends in text()');
+  return paths;
 }

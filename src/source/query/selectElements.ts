@@ -1,15 +1,16 @@
 import type { AttributeName, LocationPath, Predicate, Step } from './compileQuery';
-import { documentPositions, elementIndex, elementsNamed, isIndexedAttribute, keyAttributeKey } from './elementIndex';
-import type { HtmlPage, NodeSet } from './htmlPage';
 import {
-  childNodesOf,
-  firstTextChildOf,
-  isElement,
-  isHtmlElement,
-  parentOf,
-  type PageElement,
-  type PageNode,
-} from './pageNodes';
+  documentOrder,
+  elementIndex,
+  elementsNamed,
+  isIndexedAttribute,
+  keyAttributeKey,
+  subtreeEndOf,
+  type DocumentOrder,
+  type ElementIndex,
+} from './elementIndex';
+import type { HtmlPage, NodeSet } from './htmlPage';
+import { childNodesOf, firstTextChildOf, isElement, isHtmlElement, type PageElement, type PageNode } from './pageNodes';
 
 /** The elements a path's element steps match, in document order, from the document node. */
 export function selectElements(page: HtmlPage, path: LocationPath): readonly PageElement[] {
@@ -18,95 +19,92 @@ export function selectElements(page: HtmlPage, path: LocationPath): readonly Pag
   path.steps.forEach((step, i) => {
     const key = path.stepKeys[i];
     const known = selections.get(key);
-    set = known ?? applyStep(page, set, step);
+    set = known ?? (step.axis === 'child' ? childStep(page, set, step) : descendantStep(page, set, step));
     if (!known) selections.set(key, set);
   });
   return set.nodes as readonly PageElement[];
 }
 
 /**
- * Keeps document order without a general sort: from contexts that do not nest, the per-context results
- * follow each other in order. Only nested contexts need care: a descendant scan skips the inner ones (their
- * matches are found already; these axes never count positions) and a child step sorts.
+ * Each context's matching children, positions counted per context. Children of contexts that do not nest
+ * follow each other in document order; from nested contexts they are put in order by their places.
  */
-function applyStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
-  const afterFlat = (contexts: readonly PageNode[]): NodeSet => ({ nodes: stepFromEach(page, contexts, step), flat: step.axis === 'child' });
-  if (set.flat || set.nodes.length < 2) return afterFlat(set.nodes);
-  const members = new Set(set.nodes);
-  const inside = set.nodes.map((node) => hasAncestorIn(node, members));
-  if (!inside.includes(true)) return afterFlat(set.nodes);
-  if (step.axis !== 'child') {
-    return { nodes: stepFromEach(page, set.nodes.filter((_node, i) => !inside[i]), step), flat: false };
-  }
-  const positions = documentPositions(page);
-  const nodes = stepFromEach(page, set.nodes, step).sort((a, b) => positions.get(a)! - positions.get(b)!);
-  return { nodes, flat: false };
-}
-
-function stepFromEach(page: HtmlPage, contexts: readonly PageNode[], step: Step): PageNode[] {
-  if (contexts.length === 1) return applyPredicates(candidatesFrom(page, contexts[0], step), step);
-  if (step.predicates.some((predicate) => predicate.kind === 'position')) {
-    // Positions count within each context's own candidates.
-    return contexts.flatMap((context) => applyPredicates(candidatesFrom(page, context, step), step));
-  }
-  // Filters judge each node alone, so they run once over the joined candidates.
-  const joined: PageNode[] = [];
-  for (const context of contexts) collectCandidates(context, step, joined);
-  return applyPredicates(joined, step);
-}
-
-function hasAncestorIn(node: PageNode, members: Set<PageNode>): boolean {
-  for (let up = parentOf(node); up; up = parentOf(up)) if (members.has(up)) return true;
-  return false;
-}
-
-/** The nodes a step's axis and name test give from one context, before its predicates. */
-function candidatesFrom(page: HtmlPage, context: PageNode, step: Step): PageNode[] {
-  if (context === page.document && step.axis !== 'child') return documentDescendants(page, step);
+function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
   const found: PageNode[] = [];
-  collectCandidates(context, step, found);
-  return found;
+  for (const context of set.nodes) {
+    const children = childNodesOf(context).filter((child) => matchesName(child, step.name));
+    for (const child of applyPredicates(children, step)) found.push(child);
+  }
+  if (set.flat) return { nodes: found, flat: true };
+  const { position } = documentOrder(page);
+  const places = Int32Array.from(found, (node) => position.get(node)!).sort();
+  const { all } = elementIndex(page);
+  return { nodes: Array.from(places, (place) => all[place]), flat: false };
 }
 
-function collectCandidates(context: PageNode, step: Step, into: PageNode[]): void {
-  if (step.axis === 'child') {
-    for (const child of childNodesOf(context)) if (matchesName(child, step.name)) into.push(child);
-    return;
+/**
+ * Descendants read from the index: every outermost context's subtree is one run of places, so the step's
+ * candidates (all elements, one name's, or one id's or class's) are cut by binary search instead of
+ * walking the subtree. A context inside another adds nothing its outer one has not (these axes never count
+ * positions), and the runs of outermost contexts follow each other in document order.
+ */
+function descendantStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
+  const index = elementIndex(page);
+  const order = documentOrder(page);
+  const candidates = descendantCandidates(index, step);
+  const found: PageNode[] = [];
+  for (const context of outermost(index, order, set)) {
+    if (step.axis === 'descendantOrSelf') found.push(context);
+    const start = order.position.get(context)! + 1;
+    const end = subtreeEndOf(index, order, context);
+    for (let i = firstAtOrAfter(order, candidates, start); i < candidates.length; i++) {
+      if (order.position.get(candidates[i])! >= end) break;
+      found.push(candidates[i]);
+    }
   }
-  if (step.axis === 'descendantOrSelf') into.push(context);
-  collectDescendants(context, step.name, into);
+  const nodes = applyPredicates(found, step);
+  return { nodes, flat: outermost(index, order, { nodes, flat: false }).length === nodes.length };
+}
+
+/** The step's possible matches in document order, before its predicates. */
+function descendantCandidates(index: ElementIndex, step: Step): readonly PageElement[] {
+  const first = step.predicates[0];
+  // Written in lower case, the name means the same attribute on HTML and foreign elements alike.
+  if (first?.kind === 'attributeEquals' && first.name.exact === first.name.lowerCase && isIndexedAttribute(first.name.exact)) {
+    const keyed = index.byKeyAttribute.get(keyAttributeKey(first.name.exact, first.value)) ?? [];
+    return step.name === undefined ? keyed : keyed.filter((element) => matchesName(element, step.name));
+  }
+  return step.name === undefined ? index.all : elementsNamed(index, step.name);
+}
+
+/** The nodes of a document-ordered set that lie inside no other node of the set. */
+function outermost(index: ElementIndex, order: DocumentOrder, set: NodeSet): readonly PageNode[] {
+  if (set.flat) return set.nodes;
+  const outer: PageNode[] = [];
+  let openUntil = -1;
+  for (const node of set.nodes) {
+    if (order.position.get(node)! < openUntil) continue;
+    outer.push(node);
+    openUntil = subtreeEndOf(index, order, node);
+  }
+  return outer;
+}
+
+function firstAtOrAfter(order: DocumentOrder, elements: readonly PageElement[], place: number): number {
+  let low = 0;
+  let high = elements.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (order.position.get(elements[middle])! < place) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function applyPredicates(nodes: PageNode[], step: Step): PageNode[] {
   let matches = nodes;
   for (const predicate of step.predicates) matches = applyPredicate(matches, predicate);
   return matches;
-}
-
-function documentDescendants(page: HtmlPage, step: Step): PageNode[] {
-  const index = elementIndex(page);
-  if (step.axis === 'descendantOrSelf') return [page.document, ...index.all];
-  const first = step.predicates[0];
-  // Written in lower case, the name means the same attribute on HTML and foreign elements alike.
-  if (first?.kind === 'attributeEquals' && first.name.exact === first.name.lowerCase && isIndexedAttribute(first.name.exact)) {
-    const keyed = index.byKeyAttribute.get(keyAttributeKey(first.name.exact, first.value)) ?? [];
-    return keyed.filter((element) => matchesName(element, step.name));
-  }
-  return [...(step.name === undefined ? index.all : elementsNamed(index, step.name))];
-}
-
-function collectDescendants(context: PageNode, name: string | undefined, into: PageNode[]): void {
-  const pending: PageNode[] = [];
-  const pushChildren = (node: PageNode): void => {
-    const children = childNodesOf(node);
-    for (let i = children.length - 1; i >= 0; i--) if (isElement(children[i])) pending.push(children[i]);
-  };
-  pushChildren(context);
-  while (pending.length > 0) {
-    const node = pending.pop()!;
-    if (matchesName(node, name)) into.push(node);
-    pushChildren(node);
-  }
 }
 
 /** Chromium's rule in an HTML document: an unprefixed name matches HTML elements only; "*" any element. */

@@ -1,0 +1,82 @@
+// Over generated and mutated pages every parser gives a record or its documented failure, and takes
+// time in step with the page: a hang or a blow-up on nested markup fails the run. `npm run fuzz` runs
+// the same properties for much longer.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { parseChapterImages } from './chapterPage';
+import { parseComicDetail } from './comicDetailPage';
+import { mutatedPage, seedPages } from './mutatedPages';
+import { parseSearchResults } from './searchResultsPage';
+
+const fuzzing = process.env.FUZZ === '1';
+const numRuns = fuzzing ? 2000 : 40;
+const timeoutMs = fuzzing ? 600_000 : 20_000;
+
+/** Generous: the parsers take a fifth of a millisecond per KiB or less; a quadratic one passes this on nested pages. */
+const timeBoundMs = (text: string): number => 100 + (2 * text.length) / 1024;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const isDetailRecord = (value: unknown): boolean => {
+  const { info, chapters } = value as { info: Record<string, unknown>; chapters: Record<string, unknown>[] };
+  return (
+    Object.keys(info).join() === 'content,updataTime,tags,errorInfo' &&
+    Object.values(info).every(isText) &&
+    chapters.every((chapter) => Object.keys(chapter).join() === 'title,urlID' && Object.values(chapter).every(isText))
+  );
+};
+
+const isSearchRecords = (value: unknown): boolean =>
+  (value as Record<string, unknown>[]).every(
+    (record) => Object.keys(record).join() === 'title,subtitle,cover,comic_id' && Object.values(record).every(isText),
+  );
+
+const parsers = [
+  {
+    name: 'detail',
+    parse: parseComicDetail,
+    seeds: seedPages.detail,
+    isRecord: isDetailRecord,
+    failures: [/^漫画页面缺少简介$/, /^漫画页面有 \d+ 个章节标题，却只有 \d+ 个链接$/],
+  },
+  {
+    name: 'search',
+    parse: parseSearchResults,
+    seeds: seedPages.search,
+    isRecord: isSearchRecords,
+    failures: [/^搜索结果的第 \d+ 项缺少 (aria-label|href|src)$/],
+  },
+  {
+    name: 'chapter',
+    parse: parseChapterImages,
+    seeds: seedPages.chapter,
+    isRecord: Array.isArray,
+    failures: [/JSON/],
+  },
+];
+
+describe('the page parsers over mutated pages', () => {
+  it.each(parsers)('$name: a record or the documented failure, in time linear in the page', ({ parse, seeds, isRecord, failures }) => {
+    fc.assert(
+      fc.property(mutatedPage(seeds), (text) => {
+        const start = performance.now();
+        let outcome: 'record' | 'failure';
+        try {
+          outcome = isRecord(parse(text)) ? 'record' : 'failure';
+          expect(outcome).toBe('record');
+        } catch (error) {
+          expect(error).toBeInstanceOf(Error);
+          expect(failures.some((failure) => failure.test((error as Error).message))).toBe(true);
+        }
+        expect(performance.now() - start).toBeLessThan(timeBoundMs(text));
+      }),
+      { numRuns },
+    );
+  }, timeoutMs);
+
+  it('the seeds themselves give records', () => {
+    expect(isDetailRecord(parseComicDetail(seedPages.detail[0]))).toBe(true);
+    expect(parseSearchResults(seedPages.search[0]).length).toBeGreaterThan(0);
+    expect(parseChapterImages(seedPages.chapter[0]).length).toBeGreaterThan(0);
+  });
+});
