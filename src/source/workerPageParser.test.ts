@@ -1,7 +1,7 @@
 // The worker page parser with the app's own worker module, in Node worker threads.
 import { afterEach, describe, expect, it } from 'vitest';
 import { nestedPage } from '../../bench/parseScaling/nestedPages';
-import { NodeWebWorker } from './testing/nodeWebWorker';
+import { NodeWebWorker } from './testSupport/nodeWebWorker';
 import { createWorkerPageParser } from './workerPageParser';
 
 const smallPage = '<p class="comics-detail__desc overflow-hidden">简介</p><div id="chapter-items"><div><a href="/c"><div><span>第1话</span></div></a></div></div>';
@@ -10,7 +10,7 @@ const longPage = nestedPage('tagList', 60_000).text;
 
 let started: NodeWebWorker[] = [];
 const startWorker = (): Worker => {
-  const worker = new NodeWebWorker(new URL('./testing/pageWorkerInNode.ts', import.meta.url));
+  const worker = new NodeWebWorker(new URL('./testSupport/pageWorkerInNode.ts', import.meta.url));
   started.push(worker);
   return worker as unknown as Worker;
 };

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseChapterImages } from './chapterPage';
 import { parseComicDetail } from './comicDetailPage';
-import { mutatedPage, seedPages } from './mutatedPages';
+import { mutatedPage, seedPages } from '../testSupport/mutatedPages';
 import { parseSearchResults } from './searchResultsPage';
 
 const fuzzing = process.env.FUZZ === '1';
