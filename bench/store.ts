@@ -2,11 +2,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { JsonObject } from '@/json';
+import type { JsonObject } from '@/base/json';
 import { NodeStoreFile } from '../node/store/NodeStoreFile';
-import { LocalStore } from '@/store/LocalStore';
-import type { StoreFile } from '@/store/StoreFile';
-import { storeKeys } from '@/store/storeKeys';
+import { LocalStore } from '@/state/LocalStore';
+import type { StoreFile } from '@/state/StoreFile';
+import { storeKeys } from '@/state/storeKeys';
 import { median } from './support/stats';
 
 const repetitions = 200;

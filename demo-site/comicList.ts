@@ -1,5 +1,5 @@
 // The catalogue interface: pages of comic summary records, narrowed by category, region and state.
-import type { JsonObject } from '@/json';
+import type { JsonObject } from '@/base/json';
 import { chapterTitle, demoComics, type DemoComic } from './comics';
 
 const pageSize = 36;

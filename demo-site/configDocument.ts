@@ -1,5 +1,5 @@
 // The configuration document the app fetches at every launch.
-import type { JsonObject } from '@/json';
+import type { JsonObject } from '@/base/json';
 import { filterLists, type FilterOption } from './filters';
 import { avatarCount, decorationCount } from './pictures';
 

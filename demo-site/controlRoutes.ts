@@ -1,6 +1,6 @@
 // The test controls under /__demo/, answered only to loopback clients.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isJsonObject, type JsonObject } from '@/json';
+import { isJsonObject, type JsonObject } from '@/base/json';
 import { faultKinds, type FaultKind, type FaultRule, type FaultSwitch, type RequestCounter } from './faults';
 import { sendJson, sendNoContent } from './respond';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject } from '@/json';
+import { isJsonObject, type JsonObject } from '@/base/json';
 import { demoRequest, type DemoResponse } from './control';
 import { startDemoSite, type DemoSite } from './index';
 

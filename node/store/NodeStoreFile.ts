@@ -1,6 +1,6 @@
 import { open, readFile, rename } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import type { StoreFile } from '@/store/StoreFile';
+import type { StoreFile } from '@/state/StoreFile';
 
 /** The store on a Node file system: each write goes to a temporary file, is synced, then renamed over. */
 export class NodeStoreFile implements StoreFile {

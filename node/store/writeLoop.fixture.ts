@@ -1,5 +1,5 @@
 // Child process for the crash test: writes large, self-checking contents in a loop until it is killed.
-import { LocalStore } from '@/store/LocalStore';
+import { LocalStore } from '@/state/LocalStore';
 import { NodeStoreFile } from './NodeStoreFile';
 
 const payload = 'x'.repeat(2 * 1024 * 1024);

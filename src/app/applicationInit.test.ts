@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '@/json';
+import type { JsonObject } from '@/base/json';
 import type { PreparedRequest, Transport, TransportResponse } from '@/net/transports/Transport';
-import type { StoreFile } from '@/store/StoreFile';
+import type { StoreFile } from '@/state/StoreFile';
 
 // The hook, the program-wide values, the store and the HTTP client all live for a whole run: each
 // test is a launch of its own, with fresh modules.
 let runApplicationInitHook: (typeof import('./applicationInit'))['runApplicationInitHook'];
-let values: typeof import('@/app/programValues');
-let LocalStore: (typeof import('@/store/LocalStore'))['LocalStore'];
+let values: typeof import('@/state/programValues');
+let LocalStore: (typeof import('@/state/LocalStore'))['LocalStore'];
 let AppHttpClient: (typeof import('@/net/AppHttpClient'))['AppHttpClient'];
 
 beforeEach(async () => {
   vi.resetModules();
   ({ runApplicationInitHook } = await import('./applicationInit'));
-  values = await import('@/app/programValues');
-  ({ LocalStore } = await import('@/store/LocalStore'));
+  values = await import('@/state/programValues');
+  ({ LocalStore } = await import('@/state/LocalStore'));
   ({ AppHttpClient } = await import('@/net/AppHttpClient'));
 });
 

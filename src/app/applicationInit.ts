@@ -1,8 +1,8 @@
 import { AppHttpClient, startupHttpConfig } from '@/net/AppHttpClient';
 import type { Transport } from '@/net/transports/Transport';
-import { LocalStore } from '@/store/LocalStore';
-import { storeKeys } from '@/store/storeKeys';
-import { avatarIndex, decorationIndex, nickname } from './programValues';
+import { LocalStore } from '@/state/LocalStore';
+import { storeKeys } from '@/state/storeKeys';
+import { avatarIndex, decorationIndex, nickname } from '@/state/programValues';
 
 let done = false;
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 
 // The launch gate plays this file with lottie-web's light player, which has no expressions, no
 // effects, no text and no images: anything of that kind is silently dropped or breaks the load.

@@ -1,6 +1,6 @@
 import { h } from 'vue';
-import { AppDialogType, type AppDialogContext } from './dialog/AppDialogConfig';
-import { showAppDialog } from './dialog/showAppDialog';
+import { AppDialogType, type AppDialogContext } from '@/ui/dialog/AppDialogConfig';
+import { showAppDialog } from '@/ui/dialog/showAppDialog';
 
 export const agreementParagraphs: readonly string[] = [
   '感谢仍在使用Skylark漫画版的伙伴们！',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JsonObject } from '@/json';
+import type { JsonObject } from '@/base/json';
 import { createAppHttpClient, type AppHttpClientApi } from '@/net/AppHttpClient';
 import { startupHttpConfig } from '@/net/AppHttpConfig';
 import { createTestCertificateAuthority } from '@/net/testSupport/certificates';

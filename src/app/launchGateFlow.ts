@@ -1,9 +1,9 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 import { AppHttpClient, type AppHttpClientApi } from '@/net/AppHttpClient';
 import { AppHttpException } from '@/net/AppHttpException';
-import { debugLog } from '@/net/debugLog';
+import { debugLog } from '@/base/debugLog';
 import { configServiceHost } from './buildSettings';
-import { adEntryList, avatarDecorationList, avatarPictureList, remoteConfig } from './programValues';
+import { adEntryList, avatarDecorationList, avatarPictureList, remoteConfig } from '@/state/programValues';
 
 /** A configuration document that the program can run on, with the three lists it copies out. */
 export interface RemoteConfigContent {

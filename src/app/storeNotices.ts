@@ -1,8 +1,8 @@
-import { debugLog } from '@/net/debugLog';
+import { debugLog } from '@/base/debugLog';
 import { platform } from '@/platform';
-import { LocalStore, type SetAsideFile } from '@/store/LocalStore';
-import { AppDialogType } from './dialog/AppDialogConfig';
-import { showAppDialog } from './dialog/showAppDialog';
+import { LocalStore, type SetAsideFile } from '@/state/LocalStore';
+import { AppDialogType } from '@/ui/dialog/AppDialogConfig';
+import { showAppDialog } from '@/ui/dialog/showAppDialog';
 import { answerOnly } from './launchGateDialogs';
 
 /** What the notice says about a store file that was kept aside. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { writeConsoleLines } from './consoleLines';
+import { writeConsoleLines } from '@/base/consoleLines';
 import { browserHeaders, createAppHttpClient } from './AppHttpClient';
 import { startupHttpConfig, type AppHttpConfig } from './AppHttpConfig';
 import { AppHttpException } from './AppHttpException';

@@ -1,4 +1,4 @@
-import { textForm } from './textForm';
+import { textForm } from '@/base/textForm';
 
 /** The envelope `get` resolves with; `success` is always true, failures are raised instead. */
 export class AppHttpResponse<T> {

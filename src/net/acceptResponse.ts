@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/json';
+import type { JsonValue } from '@/base/json';
 import { TransportFailure, type DecodedResponse, type TransportResponse } from './transports/Transport';
 
 /**

@@ -1,8 +1,8 @@
-import { isJsonObject } from '@/json';
+import { isJsonObject } from '@/base/json';
 import type { AppHttpConfig } from './AppHttpConfig';
 import { AppHttpException } from './AppHttpException';
 import { AppHttpResponse } from './AppHttpResponse';
-import { textForm } from './textForm';
+import { textForm } from '@/base/textForm';
 import type { DecodedResponse } from './transports/Transport';
 
 type EnvelopeKeys = Pick<AppHttpConfig, 'successCode' | 'codeKey' | 'messageKey' | 'dataKey'>;

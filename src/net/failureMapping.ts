@@ -1,6 +1,6 @@
-import { isJsonObject } from '@/json';
+import { isJsonObject } from '@/base/json';
 import { AppHttpCancelException, AppHttpException, httpErrorCodes } from './AppHttpException';
-import { textForm } from './textForm';
+import { textForm } from '@/base/textForm';
 import { TransportFailure, type DecodedResponse } from './transports/Transport';
 
 /** The exception `get` raises for a failed request; errors that are no transport failure pass unchanged. */

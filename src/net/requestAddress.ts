@@ -1,4 +1,4 @@
-import { textForm } from './textForm';
+import { textForm } from '@/base/textForm';
 
 /** A relative address is put after the base address; an absolute one is used as it is. */
 export function resolveAddress(baseAddress: string, address: string): string {

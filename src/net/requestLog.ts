@@ -1,4 +1,4 @@
-import { writeConsoleLinesSoon } from './consoleLines';
+import { writeConsoleLinesSoon } from '@/base/consoleLines';
 import type { PreparedRequest, TransportFailure } from './transports/Transport';
 
 /** How every request is sent, for the log; bodies are decoded by their label, error bodies are read. */

@@ -1,5 +1,5 @@
 import type { Transport } from '@/net/transports/Transport';
-import type { StoreFile } from '@/store/StoreFile';
+import type { StoreFile } from '@/state/StoreFile';
 
 export type Orientation = 'portrait' | 'landscape';
 

@@ -1,5 +1,5 @@
 import { NativeTransport } from '@/net/transports/NativeTransport';
-import { CapacitorStoreFile } from '@/store/files/CapacitorStoreFile';
+import { CapacitorStoreFile } from '@/state/files/CapacitorStoreFile';
 import { appServices } from './appServices';
 import { nativeAppExit } from './appExit.native';
 import { nativeClipboard } from './clipboard.native';

@@ -1,5 +1,5 @@
 import { ProxyTransport } from '@/net/transports/ProxyTransport';
-import { OpfsStoreFile } from '@/store/files/OpfsStoreFile';
+import { OpfsStoreFile } from '@/state/files/OpfsStoreFile';
 import { appServices } from './appServices';
 import { webAppExit } from './appExit.web';
 import { webClipboard } from './clipboard.web';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '@/json';
-import { readingHistoryList } from '@/app/programValues';
+import type { JsonObject } from '@/base/json';
+import { readingHistoryList } from '@/state/programValues';
 import type { OrientationService } from '@/platform';
-import { openWatchedStore } from '@/store/testSupport';
+import { openWatchedStore } from '@/state/testSupport';
 import { PositionKeeper, saveDelayMs, type ScrollList } from './PositionKeeper';
 import { ReaderController } from './ReaderController';
 

@@ -1,6 +1,6 @@
-import { readingHistoryList } from '@/app/programValues';
-import { debugLog } from '@/net/debugLog';
-import { recordReading } from '@/store/history';
+import { readingHistoryList } from '@/state/programValues';
+import { debugLog } from '@/base/debugLog';
+import { recordReading } from '@/state/history';
 import type { ReaderController } from './ReaderController';
 import { isPageLayout } from './readMode';
 

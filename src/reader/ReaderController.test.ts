@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '@/json';
-import { readingHistoryList } from '@/app/programValues';
+import type { JsonValue } from '@/base/json';
+import { readingHistoryList } from '@/state/programValues';
 import type { Orientation, OrientationService } from '@/platform';
 import type { ChapterEntry } from '@/source/records';
-import { LocalStore } from '@/store/LocalStore';
-import { storeKeys } from '@/store/storeKeys';
-import { nextTurn, openWatchedStore } from '@/store/testSupport';
+import { LocalStore } from '@/state/LocalStore';
+import { storeKeys } from '@/state/storeKeys';
+import { nextTurn, openWatchedStore } from '@/state/testSupport';
 import { ReaderController } from './ReaderController';
 import type { ReadMode } from './readMode';
 

@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
-import type { JsonValue } from '@/json';
+import type { JsonValue } from '@/base/json';
 import { platform, type OrientationService } from '@/platform';
 import { fetchChapterImages } from '@/source/chapterImages';
 import type { ChapterEntry, ComicRecord } from '@/source/records';
-import { recordReading } from '@/store/history';
-import { LocalStore } from '@/store/LocalStore';
-import { storeKeys } from '@/store/storeKeys';
+import { recordReading } from '@/state/history';
+import { LocalStore } from '@/state/LocalStore';
+import { storeKeys } from '@/state/storeKeys';
 import { orientationOf, parseReadMode, type ReadMode } from './readMode';
 
 export const minimumBrightness = 0.1;

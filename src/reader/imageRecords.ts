@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '@/json';
+import { isJsonObject, type JsonValue } from '@/base/json';
 import { textOf } from '@/source/records';
 
 /** The picture address of an image record; "" for a record that has none. */

@@ -1,6 +1,6 @@
-import type { JsonValue } from '@/json';
+import type { JsonValue } from '@/base/json';
 import { AppHttpClient } from '@/net/AppHttpClient';
-import { textForm } from '@/net/textForm';
+import { textForm } from '@/base/textForm';
 import { pageParser } from './pageParser';
 import { chapterHost, siteHost } from './siteHosts';
 import { chapterPageAddress, chapterRequestHeaders } from './siteRequests';

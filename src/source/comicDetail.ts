@@ -1,6 +1,6 @@
 import { AppHttpClient, browserHeaders } from '@/net/AppHttpClient';
-import { debugLog } from '@/net/debugLog';
-import { textForm } from '@/net/textForm';
+import { debugLog } from '@/base/debugLog';
+import { textForm } from '@/base/textForm';
 import { pageParser } from './pageParser';
 import type { ComicDetail } from './records';
 import { siteHost } from './siteHosts';

@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/json';
+import type { JsonValue } from '@/base/json';
 import type { ComicDetail, SearchResultRecord } from './records';
 
 /**

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 
 // A comic stays the plain string-keyed object the site delivers, every member kept, so that it is stored
 // as it came; screens read it through the accessors below, never by member name.

@@ -1,6 +1,6 @@
 import { AppHttpClient, browserHeaders } from '@/net/AppHttpClient';
 import type { AppHttpResponse } from '@/net/AppHttpResponse';
-import { textForm } from '@/net/textForm';
+import { textForm } from '@/base/textForm';
 import { pageParser } from './pageParser';
 import type { SearchResultRecord } from './records';
 import { siteHost } from './siteHosts';

@@ -1,4 +1,4 @@
-import { remoteConfig } from '@/app/programValues';
+import { remoteConfig } from '@/state/programValues';
 import { textOf } from './records';
 
 // Read at every request, so a new configuration takes effect at the next one.

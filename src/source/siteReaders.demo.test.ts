@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject } from '@/json';
+import { isJsonObject } from '@/base/json';
 import { useDemoSiteWorld } from '@/testSupport/demoSiteWorld';
 import { fetchComicFeed, fetchComicList } from './catalogue';
 import { fetchChapterImages } from './chapterImages';

@@ -1,5 +1,5 @@
-import type { JsonValue } from '@/json';
-import { textForm } from '@/net/textForm';
+import type { JsonValue } from '@/base/json';
+import { textForm } from '@/base/textForm';
 
 // Addresses, queries and headers of the site's requests, built from the hosts given (which may carry a port).
 

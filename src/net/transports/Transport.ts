@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/json';
+import type { JsonValue } from '@/base/json';
 
 /** The three time-outs of one request, in ms. */
 export interface RequestTimeouts {

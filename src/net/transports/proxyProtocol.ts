@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/json';
+import { isJsonObject } from '@/base/json';
 import { failureKinds, type FailureDescriptor, type FailureKind, type PreparedRequest } from './Transport';
 
 // How the web build's requests travel through our own server, shared by both ends.

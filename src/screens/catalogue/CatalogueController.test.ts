@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { remoteConfig } from '@/app/programValues';
-import { isJsonObject, type JsonObject } from '@/json';
+import { remoteConfig } from '@/state/programValues';
+import { isJsonObject, type JsonObject } from '@/base/json';
 import { fetchComicList } from '@/source/catalogue';
 import { textOf } from '@/source/records';
 import { CatalogueController } from './CatalogueController';
-import { filterListsOf } from './filterOptions';
+import { filterListsOf } from '@/source/filterOptions';
 import { useDemoSiteWorld } from '@/testSupport/demoSiteWorld';
 
 const world = useDemoSiteWorld();

@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue';
-import { remoteConfig } from '@/app/programValues';
-import { debugLog } from '@/net/debugLog';
-import { textForm } from '@/net/textForm';
+import { remoteConfig } from '@/state/programValues';
+import { debugLog } from '@/base/debugLog';
+import { textForm } from '@/base/textForm';
 import { fetchComicList } from '@/source/catalogue';
 import type { ComicRecord } from '@/source/records';
-import type { LoadState } from '@/screens/common/LoadState';
-import { judgeCatalogueAnswer } from './catalogueAnswer';
-import { filterListsOf, type FilterOption } from './filterOptions';
+import type { LoadState } from '@/ui/LoadState';
+import { judgeCatalogueAnswer } from '@/source/catalogueAnswer';
+import { filterListsOf, type FilterOption } from '@/source/filterOptions';
 
 export type LoadMoreResult = 'success' | 'noMore';
 

@@ -1,5 +1,5 @@
 import { onScopeDispose, watch, type Ref } from 'vue';
-import { inComingFrame } from '@/screens/common/frameBudget';
+import { inComingFrame } from '@/ui/frameBudget';
 import type { IndexRange } from './gridGeometry';
 
 /** How long a picture off the screen waits for the grid to change before it is shown anyway. */

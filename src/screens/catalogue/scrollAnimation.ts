@@ -1,4 +1,4 @@
-import { animateScroll } from '@/screens/common/animateScroll';
+import { animateScroll } from '@/ui/animateScroll';
 
 /**
  * Animates `element.scrollTop` to `top` over `durationMs`, following `easing`. A touch or wheel of the

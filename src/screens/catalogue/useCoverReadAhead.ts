@@ -1,6 +1,6 @@
 import { watch, type Ref } from 'vue';
-import { flung } from '@/screens/common/flingGate';
-import { loadImage } from '@/screens/common/imageLoader';
+import { flung } from '@/ui/flingGate';
+import { loadImage } from '@/ui/imageLoader';
 import { joinCoverAddress, type ComicRecord } from '@/source/records';
 import { rangeAhead, type IndexRange } from './gridGeometry';
 

@@ -1,11 +1,11 @@
 import { effectScope, nextTick } from 'vue';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { collectComicList, readingHistoryList } from '@/app/programValues';
+import { collectComicList, readingHistoryList } from '@/state/programValues';
 import type { ComicRecord } from '@/source/records';
-import { removeFavourite } from '@/store/favourites';
-import { recordReading, removeHistory } from '@/store/history';
-import { LocalStore } from '@/store/LocalStore';
-import { openWatchedStore } from '@/store/testSupport';
+import { removeFavourite } from '@/state/favourites';
+import { recordReading, removeHistory } from '@/state/history';
+import { LocalStore } from '@/state/LocalStore';
+import { openWatchedStore } from '@/state/testSupport';
 import { useComicStanding } from './comicStanding';
 
 const comic: ComicRecord = { comic_id: 'lumo-007', name: '星河', topic_img: 'lumo-007.png', type_names: ['冒险'], region_name: '日本' };

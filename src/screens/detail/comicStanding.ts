@@ -1,9 +1,9 @@
 import { computed, readonly, ref, watch } from 'vue';
-import { collectComicList } from '@/app/programValues';
+import { collectComicList } from '@/state/programValues';
 import { comicId, type ComicRecord } from '@/source/records';
-import { addFavourite, isFavourite, removeFavourite } from '@/store/favourites';
-import { historyEntryFor } from '@/store/history';
-import { historyChapterId } from '@/store/historyEntry';
+import { addFavourite, isFavourite, removeFavourite } from '@/state/favourites';
+import { historyEntryFor } from '@/state/history';
+import { historyChapterId } from '@/state/historyEntry';
 
 /**
  * Where the user stands with one comic: its history entry and whether it is a favourite. Both follow

@@ -1,6 +1,6 @@
 import { isPageLayout, parseReadMode } from '@/reader/readMode';
 import type { ChapterEntry } from '@/source/records';
-import { historyChapterId, historyMode, historyPageIndex, historyScrollOffset, type HistoryEntry } from '@/store/historyEntry';
+import { historyChapterId, historyMode, historyPageIndex, historyScrollOffset, type HistoryEntry } from '@/state/historyEntry';
 
 /** Where reading starts: the chapter, and the saved position within it when the history has one. */
 export interface ReadingStart {

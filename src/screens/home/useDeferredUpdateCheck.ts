@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted } from 'vue';
-import { afterFirstFrame } from '@/app/afterFirstFrame';
-import { runUpdateCheck } from '@/app/update/updateCheck';
+import { afterFirstFrame } from '@/ui/afterFirstFrame';
+import { runUpdateCheck } from '@/screens/update/updateCheck';
 
 const delayAfterFirstFrameMs = 1000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isJsonObject, type JsonObject } from '@/json';
+import { isJsonObject, type JsonObject } from '@/base/json';
 import { fetchComicFeed } from '@/source/catalogue';
 import { textOf } from '@/source/records';
 import { useDemoSiteWorld } from '@/testSupport/demoSiteWorld';

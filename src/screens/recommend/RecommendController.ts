@@ -1,7 +1,7 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { fetchComicFeed } from '@/source/catalogue';
 import type { ComicRecord } from '@/source/records';
-import { feedItems } from './feedItems';
+import { feedItems } from '@/source/feedItems';
 
 type ComicList = ShallowRef<readonly ComicRecord[]>;
 

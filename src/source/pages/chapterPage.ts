@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/json';
+import type { JsonValue } from '@/base/json';
 import { parseHtmlPage } from '@/source/query/htmlPage';
 import { queryTexts } from '@/source/query/queryValues';
 

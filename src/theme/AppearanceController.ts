@@ -1,0 +1,48 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { LocalStore } from '@/state/LocalStore';
+import { storeKeys } from '@/state/storeKeys';
+import type { Argb } from './colour';
+import { customScheme, customSchemeId, fallbackScheme, presetById, type AppScheme } from './schemes';
+import { buildTheme, type AppTheme } from './theme';
+
+/** Dark mode and colour scheme, persisted; the theme follows both. Lives for the whole run. */
+export class AppearanceController {
+  readonly isDark: Ref<boolean> = ref(true);
+  readonly scheme: Ref<AppScheme> = shallowRef(fallbackScheme);
+  readonly customColor: Ref<Argb | null> = ref(null);
+  readonly theme: ComputedRef<AppTheme> = computed(() => buildTheme(this.scheme.value, this.isDark.value));
+
+  restore(): void {
+    this.isDark.value = LocalStore.read(storeKeys.isDark, 'boolean') ?? true;
+    const storedColour = LocalStore.read(storeKeys.customColorValue, 'integer');
+    // A negative number is the same 32 bits read as signed: the bits are the colour.
+    if (storedColour !== undefined) this.customColor.value = storedColour >>> 0;
+    const id = LocalStore.read(storeKeys.schemeId, 'string') ?? fallbackScheme.id;
+    const colour = this.customColor.value;
+    this.scheme.value =
+      id === customSchemeId && colour !== null ? customScheme(colour) : (presetById(id) ?? fallbackScheme);
+  }
+
+  toggleDarkMode(): void {
+    this.isDark.value = !this.isDark.value;
+    LocalStore.write(storeKeys.isDark, this.isDark.value);
+  }
+
+  /** An id that names no preset keeps the current scheme. */
+  selectPreset(id: string): void {
+    this.scheme.value = presetById(id) ?? this.scheme.value;
+    LocalStore.write(storeKeys.schemeId, this.scheme.value.id);
+  }
+
+  setCustomColor(colour: Argb): void {
+    const argb = colour >>> 0;
+    this.customColor.value = argb;
+    this.scheme.value = customScheme(argb);
+    LocalStore.write(storeKeys.schemeId, customSchemeId);
+    LocalStore.write(storeKeys.customColorValue, argb);
+  }
+
+  isCustom(): boolean {
+    return this.scheme.value.id === customSchemeId;
+  }
+}
