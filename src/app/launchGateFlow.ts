@@ -3,7 +3,8 @@ import { AppHttpClient, type AppHttpClientApi } from '@/net/AppHttpClient';
 import { AppHttpException } from '@/net/AppHttpException';
 import { debugLog } from '@/base/debugLog';
 import { configServiceHost } from './buildSettings';
-import { adEntryList, avatarDecorationList, avatarPictureList, remoteConfig } from '@/state/programValues';
+import { remoteConfig } from '@/source/remoteConfig';
+import { adEntryList, avatarDecorationList, avatarPictureList } from '@/state/programValues';
 
 /** A configuration document that the program can run on, with the three lists it copies out. */
 export interface RemoteConfigContent {

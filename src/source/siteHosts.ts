@@ -1,4 +1,4 @@
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from './remoteConfig';
 import { textOf } from './records';
 
 // Read at every request, so a new configuration takes effect at the next one.

@@ -1,7 +1,7 @@
 // The site readers against a small HTTPS site on 127.0.0.1: what goes over the wire and what comes back.
 import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from './remoteConfig';
 import { AppHttpClient, browserHeaders, startupHttpConfig } from '@/net/AppHttpClient';
 import { AppHttpException } from '@/net/AppHttpException';
 import { createTestCertificateAuthority } from '@/net/testSupport/certificates';

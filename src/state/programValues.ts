@@ -4,7 +4,6 @@ import type { JsonObject } from '@/base/json';
 // Program-wide observable values. Lists are replaced as a whole on every change, so watchers
 // see one notification per operation and never a half-changed list.
 
-export const remoteConfig = shallowRef<JsonObject>({});
 export const collectComicList = shallowRef<readonly JsonObject[]>([]);
 export const readingHistoryList = shallowRef<readonly JsonObject[]>([]);
 export const avatarDecorationList = shallowRef<readonly JsonObject[]>([]);

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from '@/source/remoteConfig';
 import { isJsonObject, type JsonObject } from '@/base/json';
 import { AppHttpClient, startupHttpConfig } from '@/net/AppHttpClient';
 import { NodeTransport } from '../../node/transports/NodeTransport';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from '@/source/remoteConfig';
 import { isJsonObject, type JsonObject } from '@/base/json';
 import { fetchComicList } from '@/source/catalogue';
 import { textOf } from '@/source/records';

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from '@/source/remoteConfig';
 import { debugLog } from '@/base/debugLog';
 import { textForm } from '@/base/textForm';
 import { fetchComicList } from '@/source/catalogue';

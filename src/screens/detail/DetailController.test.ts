@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from '@/source/remoteConfig';
 import { AppHttpClient, startupHttpConfig } from '@/net/AppHttpClient';
 import { NodeTransport } from '../../../node/transports/NodeTransport';
 import { chaptersOf, demoComics } from '../../../demo-site/comics';

@@ -1,4 +1,4 @@
-import { remoteConfig } from '@/state/programValues';
+import { remoteConfig } from '@/source/remoteConfig';
 import { platform } from '@/platform';
 import { announcedUpdate } from './updateAnnouncement';
 import { showUpdateDialog } from './showUpdateDialog';
