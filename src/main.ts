@@ -8,6 +8,7 @@ import './app/appfonts.css';
 import './app/global.css';
 import RootApp from './app/RootApp.vue';
 import { router } from './app/router';
+import { platformStoreFile } from './app/platformParts';
 import { platform } from './platform';
 import { LocalStore } from './state/LocalStore';
 import { restoreFavourites } from './state/favourites';
@@ -21,7 +22,7 @@ async function start(): Promise<void> {
   // The launch screen of index.html (or the native splash) stays up until the launch gate releases it.
   // Another tab or window may write the store already: this one then only reads it, and says so at the gate.
   const soleWriter = await platform.singleInstance.claim();
-  await LocalStore.open(platform.storeFile(), soleWriter ? 'readWrite' : 'readOnly');
+  await LocalStore.open(platformStoreFile(), soleWriter ? 'readWrite' : 'readOnly');
   platform.singleInstance.onTakenOver(() => {
     LocalStore.stopWriting();
     void showOpenElsewhereDialog();

@@ -1,6 +1,3 @@
-import type { Transport } from '@/net/transports/Transport';
-import type { StoreFile } from '@/state/StoreFile';
-
 export type Orientation = 'portrait' | 'landscape';
 
 export interface FirstFrame {
@@ -67,6 +64,8 @@ export interface AppServices {
 }
 
 export interface Platform {
+  /** The Android app (Capacitor's plugins) rather than the web build in a browser. */
+  native: boolean;
   firstFrame: FirstFrame;
   orientation: OrientationService;
   systemBars: SystemBars;
@@ -77,6 +76,4 @@ export interface Platform {
   version: Version;
   appServices: AppServices;
   singleInstance: SingleInstance;
-  storeFile(): StoreFile;
-  httpTransport(): Transport;
 }

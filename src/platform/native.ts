@@ -1,5 +1,3 @@
-import { NativeTransport } from '@/net/transports/NativeTransport';
-import { CapacitorStoreFile } from '@/state/files/CapacitorStoreFile';
 import { appServices } from './appServices';
 import { nativeAppExit } from './appExit.native';
 import { nativeClipboard } from './clipboard.native';
@@ -9,12 +7,12 @@ import { nativeImmersive } from './immersive.native';
 import { nativeOrientation } from './orientation.native';
 import type { Platform } from './Platform';
 import { nativeSingleInstance } from './singleInstance.native';
-import { storeFileName } from './storeFileName';
 import { nativeSystemBars } from './systemBars.native';
 import { nativeVersion } from './version.native';
 
 /** The Android app: the same web build inside Capacitor, with its plugins. */
 export const nativePlatform: Platform = {
+  native: true,
   firstFrame: nativeFirstFrame,
   orientation: nativeOrientation,
   systemBars: nativeSystemBars,
@@ -25,6 +23,4 @@ export const nativePlatform: Platform = {
   version: nativeVersion,
   appServices,
   singleInstance: nativeSingleInstance,
-  storeFile: () => new CapacitorStoreFile(storeFileName),
-  httpTransport: () => new NativeTransport(),
 };

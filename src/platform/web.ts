@@ -1,5 +1,3 @@
-import { ProxyTransport } from '@/net/transports/ProxyTransport';
-import { OpfsStoreFile } from '@/state/files/OpfsStoreFile';
 import { appServices } from './appServices';
 import { webAppExit } from './appExit.web';
 import { webClipboard } from './clipboard.web';
@@ -9,12 +7,12 @@ import { webImmersive } from './immersive.web';
 import { webOrientation } from './orientation.web';
 import type { Platform } from './Platform';
 import { webSingleInstance } from './singleInstance.web';
-import { storeFileName } from './storeFileName';
 import { webSystemBars } from './systemBars.web';
 import { webVersion } from './version.web';
 
 /** The web build in a browser, behind our own server and its proxy. */
 export const webPlatform: Platform = {
+  native: false,
   firstFrame: webFirstFrame,
   orientation: webOrientation,
   systemBars: webSystemBars,
@@ -25,6 +23,4 @@ export const webPlatform: Platform = {
   version: webVersion,
   appServices,
   singleInstance: webSingleInstance,
-  storeFile: () => new OpfsStoreFile(storeFileName),
-  httpTransport: () => new ProxyTransport(),
 };
