@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { setNavigation } from '@/ui/navigation';
 import LaunchGate from './LaunchGate.vue';
 
 export const routeNames = {
@@ -16,6 +17,12 @@ export const router = createRouter({
     { path: '/comic', name: routeNames.comicDetail, component: () => import('@/screens/detail/ComicDetailScreen.vue') },
     { path: '/reader', name: routeNames.reader, component: () => import('@/reader/ReaderScreen.vue') },
   ],
+});
+
+setNavigation({
+  openComicDetail: (query) => router.push({ name: routeNames.comicDetail, query }),
+  openReader: (query) => router.push({ name: routeNames.reader, query }),
+  shellOnTop: () => router.currentRoute.value.name === routeNames.shell,
 });
 
 // Every run starts at the launch gate, also when the page is reloaded on another screen's address:

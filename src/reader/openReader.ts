@@ -1,5 +1,5 @@
 import type { ChapterEntry, ComicRecord } from '@/source/records';
-import { router, routeNames } from '@/app/router';
+import { navigation, type RouteQuery } from '@/ui/navigation';
 
 /** What the reader is opened with. The chapter list is shared with the detail screen, not copied. */
 export interface ReaderRequest {
@@ -17,10 +17,10 @@ let nextKey = 1;
 export function openReader(request: ReaderRequest): Promise<unknown> {
   const key = String(nextKey++);
   pending.set(key, request);
-  const query: Record<string, string> = { key, urlID: request.urlID };
+  const query: RouteQuery = { key, urlID: request.urlID };
   if (request.savedPage !== undefined) query.page = String(request.savedPage);
   if (request.savedOffset !== undefined) query.offset = String(request.savedOffset);
-  return router.push({ name: routeNames.reader, query });
+  return navigation().openReader(query);
 }
 
 /** The request behind a reader route, taken once by the screen that opens for it. */

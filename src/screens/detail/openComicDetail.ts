@@ -1,5 +1,5 @@
-import { router, routeNames } from '@/app/router';
 import { comicId, type ComicRecord } from '@/source/records';
+import { navigation } from '@/ui/navigation';
 
 // Routes carry text; the record itself is handed over here, whole, with every member it carries.
 const pending = new Map<string, ComicRecord>();
@@ -9,7 +9,7 @@ let nextKey = 1;
 export function openComicDetail(record: ComicRecord): Promise<unknown> {
   const key = String(nextKey++);
   pending.set(key, record);
-  return router.push({ name: routeNames.comicDetail, query: { key, comic_id: comicId(record) } });
+  return navigation().openComicDetail({ key, comic_id: comicId(record) });
 }
 
 /**

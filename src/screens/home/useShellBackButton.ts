@@ -1,6 +1,6 @@
 import { useBackButton } from '@ionic/vue';
 import { onUnmounted } from 'vue';
-import { routeNames, router } from '@/app/router';
+import { navigation } from '@/ui/navigation';
 
 /** Above the router outlet's pop (0), below open overlays (100). */
 const shellBackPriority = 10;
@@ -11,7 +11,7 @@ const shellBackPriority = 10;
  */
 export function useShellBackButton(onBack: () => void): void {
   const { unregister } = useBackButton(shellBackPriority, (processNextHandler) => {
-    if (router.currentRoute.value.name !== routeNames.shell) {
+    if (!navigation().shellOnTop()) {
       processNextHandler();
       return;
     }
