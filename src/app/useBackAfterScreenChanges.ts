@@ -1,9 +1,7 @@
-import { useBackButton } from '@ionic/vue';
 import { onUnmounted } from 'vue';
+import { backPriority, onBackButton } from '@/ui/backButton';
 import { router } from './router';
 
-/** Above the screens' own handlers and the sheets' (100), below modal dialogs (1000), which take back themselves. */
-const screenChangeBackPriority = 500;
 /** A change that never reports its end (the outlet swallows exceptions) must not hold back presses for good. */
 const longestScreenChangeMs = 2000;
 
@@ -57,7 +55,7 @@ export function useBackAfterScreenChanges(): void {
       });
     });
 
-  const { unregister } = useBackButton(screenChangeBackPriority, (processNextHandler) => {
+  const unregister = onBackButton(backPriority.screenChange, (processNextHandler) => {
     if (!navigating && !changing) {
       processNextHandler();
       return;

@@ -1,4 +1,5 @@
 import { createApp, h, type VNodeChild } from 'vue';
+import { backPriority, onBackButton } from '@/ui/backButton';
 import ModalFrame from './ModalFrame.vue';
 
 /** What a modal's actions get: the way to close it with a result. */
@@ -22,13 +23,6 @@ export interface OpenModal<T> {
   result: Promise<T | undefined>;
 }
 
-/** Above Ionic's overlays (100) and the outlets, so an open modal always takes the back button first. */
-export const modalBackButtonPriority = 1000;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
 /** Shows `render`'s panel over a barrier until its handle is closed. */
 export function openModal<T>(options: ModalOptions, render: (handle: ModalHandle<T>) => VNodeChild): OpenModal<T> {
   const host = document.createElement('div');
@@ -37,11 +31,7 @@ export function openModal<T>(options: ModalOptions, render: (handle: ModalHandle
   let settle: (result: T | undefined) => void = () => {};
   const result = new Promise<T | undefined>((resolve) => (settle = resolve));
 
-  const onBackButton = (event: Event): void => {
-    (event as CustomEvent<BackButtonDetail>).detail.register(modalBackButtonPriority, () => {
-      if (!options.blocksBack) handle.close();
-    });
-  };
+  let stopBack = (): void => {};
 
   const handle: ModalHandle<T> = {
     get isOpen() {
@@ -50,7 +40,7 @@ export function openModal<T>(options: ModalOptions, render: (handle: ModalHandle
     close(value?: T) {
       if (!open) return;
       open = false;
-      document.removeEventListener('ionBackButton', onBackButton);
+      stopBack();
       app.unmount();
       host.remove();
       settle(value);
@@ -72,7 +62,9 @@ export function openModal<T>(options: ModalOptions, render: (handle: ModalHandle
         { default: () => render(handle) },
       ),
   });
-  document.addEventListener('ionBackButton', onBackButton);
+  stopBack = onBackButton(backPriority.modal, () => {
+    if (!options.blocksBack) handle.close();
+  });
   app.mount(host);
   return { handle, result };
 }
