@@ -1,13 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { setNavigation } from '@/ui/navigation';
 import LaunchGate from './LaunchGate.vue';
-
-export const routeNames = {
-  launch: 'launch',
-  shell: 'shell',
-  comicDetail: 'comic-detail',
-  reader: 'reader',
-} as const;
+import { routeNames } from './routeNames';
 
 export const router = createRouter({
   history: createWebHashHistory(),
