@@ -1,4 +1,4 @@
-import type { PageParser } from './pageParser';
+import type { PageParser } from './pages/PageParser';
 import { parseChapterImages } from './pages/chapterPage';
 import { parseComicDetail } from './pages/comicDetailPage';
 import { parseSearchResults } from './pages/searchResultsPage';

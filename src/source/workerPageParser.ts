@@ -1,6 +1,6 @@
 import type { Remote } from 'comlink';
 import { lazyWorker } from '@/platform/lazyWorker';
-import type { PageParser } from './pageParser';
+import type { PageParser } from './pages/PageParser';
 
 const startPageWorker = (): Worker => new Worker(new URL('./pages.worker.ts', import.meta.url), { type: 'module' });
 

@@ -1,6 +1,5 @@
 import { html } from 'parse5';
-import type { HtmlPage } from './htmlPage';
-import { childNodesOf, isElement, parentOf, type PageElement, type PageNode } from './pageNodes';
+import { childNodesOf, isElement, parentOf, type PageDocument, type PageElement, type PageNode } from './pageNodes';
 
 /**
  * Every element in document order and all by their "id" and "class" values, plus the HTML ones by tag
@@ -11,6 +10,12 @@ export interface ElementIndex {
   readonly byKeyAttribute: ReadonlyMap<string, readonly PageElement[]>;
   readonly byName: Map<string, readonly PageElement[]>;
   order?: DocumentOrder;
+}
+
+/** A parsed page as far as its index goes: the index is built on the first query that needs it. */
+export interface IndexedPage {
+  readonly document: PageDocument;
+  index?: ElementIndex;
 }
 
 /** The HTML elements of one tag name, in document order. */
@@ -54,7 +59,7 @@ export class ElementIndexBuilder {
 }
 
 /** The page's index: the one the parse built, or one walked from the tree when the parse could not. */
-export function elementIndex(page: HtmlPage): ElementIndex {
+export function elementIndex(page: IndexedPage): ElementIndex {
   page.index ??= walkElementIndex(page.document);
   return page.index;
 }
@@ -83,7 +88,7 @@ export interface DocumentOrder {
   readonly subtreeEnd: Int32Array;
 }
 
-export function documentOrder(page: HtmlPage): DocumentOrder {
+export function documentOrder(page: IndexedPage): DocumentOrder {
   const index = elementIndex(page);
   if (!index.order) {
     const position = new Map<PageNode, number>([[page.document, -1]]);

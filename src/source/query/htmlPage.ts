@@ -1,12 +1,10 @@
 import { DepthLimitedParser } from './depthLimitedParser';
-import type { ElementIndex } from './elementIndex';
+import type { IndexedPage } from './elementIndex';
 import { createIndexingTreeAdapter } from './indexingTreeAdapter';
-import type { PageDocument, PageNode } from './pageNodes';
+import type { PageNode } from './pageNodes';
 
 /** A parsed page. Template contents live outside `childNodes` (parse5 keeps them in `content`), as in a browser. */
-export interface HtmlPage {
-  readonly document: PageDocument;
-  index?: ElementIndex;
+export interface HtmlPage extends IndexedPage {
   /** Node-sets already found, by the key of the path that found them. */
   selections?: Map<string, NodeSet>;
 }
