@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createNodeAgents } from '@/net/transports/nodeRequest';
 import { proxyPath } from '@/net/transports/proxyProtocol';
 import { createProxyHandler } from './proxy/proxyHandler';
+import { guardRequests } from './requestGuard';
 import { createStaticHandler } from './staticFiles';
 
 export interface ServerOptions {
@@ -40,15 +41,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const serveStatic = createStaticHandler(options.distDir ?? 'dist');
 
-  const server = createServer((request, response) => {
-    const requestUrl = new URL(request.url ?? '/', 'http://server.invalid');
-    const handled = requestUrl.pathname === proxyPath ? handleProxy(request, response, requestUrl) : serveStatic(request, response, requestUrl.pathname);
-    handled.catch((error: unknown) => {
-      log(`[server] ${request.method ?? '?'} ${requestUrl.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('internal error');
-      else response.destroy();
-    });
-  });
+  const server = createServer(
+    guardRequests(
+      (request, response, requestUrl) =>
+        requestUrl.pathname === proxyPath ? handleProxy(request, response, requestUrl) : serveStatic(request, response, requestUrl.pathname),
+      log,
+    ),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
