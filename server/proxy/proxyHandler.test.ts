@@ -102,6 +102,16 @@ describe('refusals', () => {
     expect(logLines[0]).not.toContain('s3cret');
   });
 
+  const outsideAddresses = Object.values(networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .map((entry) => (entry.family === 'IPv6' ? `[${entry.address}]` : entry.address));
+  it.skipIf(outsideAddresses.length === 0).each(outsideAddresses)("refuses this machine's own interface address %s with 403", async (address) => {
+    const response = await fetch(proxied(`https://${address}:${hiddenPort()}/`));
+    expect(response.status).toBe(403);
+    expect(response.headers.get(outcomeHeader)).toBe('refusal');
+  });
+
   it('refuses any method but GET with 405', async () => {
     const response = await fetch(proxied(`${site.origin}/headers`), { method: 'POST', body: 'x' });
     expect(response.status).toBe(405);
