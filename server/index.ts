@@ -4,6 +4,7 @@ import { createNodeAgents } from '@/net/transports/nodeRequest';
 import { proxyPath } from '@/net/transports/proxyProtocol';
 import { createProxyHandler } from './proxy/proxyHandler';
 import { guardRequests } from './requestGuard';
+import { appContentSecurityPolicy } from './securityHeaders';
 import { createStaticHandler } from './staticFiles';
 
 export interface ServerOptions {
@@ -43,8 +44,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = createServer(
     guardRequests(
-      (request, response, requestUrl) =>
-        requestUrl.pathname === proxyPath ? handleProxy(request, response, requestUrl) : serveStatic(request, response, requestUrl.pathname),
+      (request, response, requestUrl) => {
+        if (requestUrl.pathname === proxyPath) return handleProxy(request, response, requestUrl);
+        response.setHeader('content-security-policy', appContentSecurityPolicy);
+        return serveStatic(request, response, requestUrl.pathname);
+      },
       log,
     ),
   );

@@ -157,6 +157,29 @@ describe('forwarding', () => {
   });
 });
 
+describe('answers never become documents of the app', () => {
+  it.each([
+    { name: 'a relayed page', request: () => fetch(proxied(`${site.origin}/chunked`)), status: 200 },
+    { name: 'a relayed picture', request: () => fetch(proxied(`${site.origin}/declared`)), status: 200 },
+    { name: 'a relayed error page', request: () => fetch(proxied(`${site.origin}/no-such-page`)), status: 404 },
+    { name: 'a refusal', request: () => fetch(proxied(`${hidden.origin}/`)), status: 403 },
+    { name: 'a refused method', request: () => fetch(proxied(`${site.origin}/headers`), { method: 'DELETE' }), status: 405 },
+    { name: 'a body over the limit', request: () => fetch(proxied(`${site.origin}/big-declared`)), status: 413 },
+    { name: 'a failure descriptor', request: () => fetch(proxied('https://lumomanga-test.invalid/')), status: 502 },
+  ])('$name is a sandboxed, unsniffed download for this origin only', async ({ request, status }) => {
+    const response = await request();
+    await response.arrayBuffer();
+    expect(response.status).toBe(status);
+    const isolation = {
+      'content-security-policy': "sandbox; default-src 'none'",
+      'x-content-type-options': 'nosniff',
+      'cross-origin-resource-policy': 'same-origin',
+      'content-disposition': 'attachment',
+    };
+    expect(Object.fromEntries(Object.keys(isolation).map((name) => [name, response.headers.get(name)]))).toEqual(isolation);
+  });
+});
+
 describe('clients that go away', () => {
   it.each([
     { name: 'before the upstream answered', path: '/stall-head', answered: false },

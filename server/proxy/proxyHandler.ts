@@ -4,6 +4,7 @@ import { openNodeRequest, type NodeAgents } from '@/net/transports/nodeRequest';
 import { encodeFailure, failureStatus, outcomeHeader } from '@/net/transports/proxyProtocol';
 import { followRedirects } from '@/net/transports/redirects';
 import { TransportFailure } from '@/net/transports/Transport';
+import { proxyAnswerHeaders } from '../securityHeaders';
 import { checkDestination } from './destination';
 import { readProxyRequest } from './proxyRequest';
 import { ProxyRefusal, sendRefusal } from './ProxyRefusal';
@@ -19,6 +20,7 @@ export interface ProxySettings {
 /** `GET /proxy?url=…`: carries one request upstream, checking every hop's destination before connecting. */
 export function createProxyHandler(settings: ProxySettings) {
   return async function handleProxy(request: IncomingMessage, response: ServerResponse, requestUrl: URL): Promise<void> {
+    for (const [name, value] of Object.entries(proxyAnswerHeaders)) response.setHeader(name, value);
     // A client that goes away takes its upstream request with it, rather than leave it to its time-out.
     const clientGone = new AbortController();
     response.once('close', () => {
