@@ -19,7 +19,7 @@ export interface ServerOptions {
   caCerts?: string[];
   /** Largest upstream body the proxy passes on; default 32 MiB. */
   maxBodyBytes?: number;
-  /** Where refusals are reported, one line each; default the console. */
+  /** Where refusals and failures are reported, one line each; default the console. */
   log?: (line: string) => void;
 }
 
