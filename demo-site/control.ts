@@ -47,7 +47,8 @@ async function control(siteUrl: string, method: string, path: string, ca?: strin
 
 /**
  * Makes the next `count` requests of `path` (or of every path under a prefix ending in "*"), with the
- * query parameters of `query` if given, fail as `kind`; 'json-body' answers `body` instead.
+ * query parameters of `query` if given, fail as `kind`; 'json-body' answers `body` instead, and
+ * 'typed-body' answers `body` as `contentType`.
  */
 export async function setFault(siteUrl: string, fault: FaultRule, ca?: string): Promise<void> {
   await control(siteUrl, 'POST', 'faults', ca, fault);

@@ -33,18 +33,28 @@ const isFaultKind = (value: unknown): value is FaultKind => faultKinds.includes(
 
 /** The rule in a control request, or undefined when it is not one. */
 function faultRuleOf(fields: JsonObject | undefined): FaultRule | undefined {
-  const { path, count, kind, query, body } = fields ?? {};
+  const { path, count, kind, query, body, contentType } = fields ?? {};
   if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(count) || (count as number) < 1 || !isFaultKind(kind)) return undefined;
   if (query !== undefined && !(isJsonObject(query) && Object.values(query).every((value) => typeof value === 'string'))) return undefined;
-  if ((kind === 'json-body') !== (typeof body === 'string')) return undefined;
-  return { path, count: count as number, kind, query: query as Record<string, string> | undefined, body: body as string | undefined };
+  if ((kind === 'json-body' || kind === 'typed-body') !== (typeof body === 'string')) return undefined;
+  if ((kind === 'typed-body') !== (typeof contentType === 'string' && contentType !== '')) return undefined;
+  return {
+    path,
+    count: count as number,
+    kind,
+    query: query as Record<string, string> | undefined,
+    body: body as string | undefined,
+    contentType: contentType as string | undefined,
+  };
 }
 
 async function armFault(request: IncomingMessage, response: ServerResponse, state: DemoState): Promise<void> {
   const rule = faultRuleOf(await readJsonBody(request));
   if (!rule) {
     sendJson(response, 400, {
-      error: `expected { path: "/…", count: 1 or more, kind: ${faultKinds.join(' | ')}, query?: { name: "value" }, body: "…" with json-body only }`,
+      error:
+        `expected { path: "/…", count: 1 or more, kind: ${faultKinds.join(' | ')}, query?: { name: "value" }, ` +
+        'body: "…" with json-body and typed-body only, contentType: "…" with typed-body only }',
     });
     return;
   }

@@ -4,7 +4,7 @@ import type { FaultRule, FaultSwitch } from './faults';
 import { send, sendHtml, sendJson } from './respond';
 
 export function answerWithFault(
-  { kind, body }: FaultRule,
+  { kind, body, contentType }: FaultRule,
   request: IncomingMessage,
   response: ServerResponse,
   faults: FaultSwitch,
@@ -22,6 +22,9 @@ export function answerWithFault(
       return;
     case 'json-body':
       send(response, 200, 'application/json; charset=utf-8', body ?? '');
+      return;
+    case 'typed-body':
+      send(response, 200, contentType ?? '', body ?? '');
       return;
     case 'drop':
       request.socket.destroy();

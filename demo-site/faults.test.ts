@@ -91,6 +91,15 @@ describe('fault switch', () => {
     expect(isNormalConfig(await get('/mhconfig'))).toBe(true);
   });
 
+  it('answers the given text as the given type for typed-body', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    await setFault(siteUrl, { path: '/cover/hostile.svg', count: 1, kind: 'typed-body', contentType: 'image/svg+xml', body: svg }, site.caCertPem);
+    const answer = await get('/cover/hostile.svg');
+    expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'image/svg+xml' } });
+    expect(answer.body.toString()).toBe(svg);
+    expect((await get('/cover/hostile.svg')).status).toBe(404);
+  });
+
   it('with a query, fails only the requests that carry each of its parameters with that value', async () => {
     await setFault(siteUrl, { path: '/search', query: { q: 'a', page: '2' }, count: 1, kind: 'error-json' }, site.caCertPem);
     expect((await get('/search?q=a')).status).toBe(200);
@@ -113,6 +122,9 @@ describe('fault switch', () => {
     ['a path without its leading slash', { path: 'mhconfig', count: 1, kind: 'drop' }],
     ['json-body without a body', { path: '/mhconfig', count: 1, kind: 'json-body' }],
     ['a body for another kind', { path: '/mhconfig', count: 1, kind: 'drop', body: '{}' }],
+    ['typed-body without a type', { path: '/mhconfig', count: 1, kind: 'typed-body', body: '<p>' }],
+    ['typed-body without a body', { path: '/mhconfig', count: 1, kind: 'typed-body', contentType: 'text/html' }],
+    ['a type for another kind', { path: '/mhconfig', count: 1, kind: 'json-body', body: '{}', contentType: 'text/html' }],
     ['a query value that is no text', { path: '/mhconfig', query: { page: 2 }, count: 1, kind: 'drop' }],
   ])('refuses a fault with %s', async (_name, fault) => {
     await expect(setFault(siteUrl, fault as never, site.caCertPem)).rejects.toThrow(/400/);

@@ -1,6 +1,6 @@
 // The test switchboard: faults armed for the next requests of a path, and a count of requests per path.
 
-export const faultKinds = ['error-json', 'error-html', 'stall', 'drop', 'malformed-json', 'json-body'] as const;
+export const faultKinds = ['error-json', 'error-html', 'stall', 'drop', 'malformed-json', 'json-body', 'typed-body'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 /** `path` is an exact path, or a prefix when it ends in "*" (e.g. "/cover/*"). */
@@ -10,8 +10,10 @@ export interface FaultRule {
   query?: Record<string, string>;
   count: number;
   kind: FaultKind;
-  /** For 'json-body': the JSON text answered, with status 200. */
+  /** For 'json-body' and 'typed-body': the text answered, with status 200. */
   body?: string;
+  /** For 'typed-body': the Content-Type `body` is answered with (a page or picture of any kind). */
+  contentType?: string;
 }
 
 function ruleMatches(rule: FaultRule, path: string, query: URLSearchParams): boolean {

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { createNodeAgents } from '../node/transports/nodeRequest';
 import { proxyPath } from '@/net/transports/proxyProtocol';
 import { createProxyHandler } from './proxy/proxyHandler';
+import { guardRequests } from './requestGuard';
+import { appContentSecurityPolicy } from './securityHeaders';
 import { createStaticHandler } from './staticFiles';
 
 export interface ServerOptions {
@@ -17,7 +19,7 @@ export interface ServerOptions {
   caCerts?: string[];
   /** Largest upstream body the proxy passes on; default 32 MiB. */
   maxBodyBytes?: number;
-  /** Where refusals are reported, one line each; default the console. */
+  /** Where refusals and failures are reported, one line each; default the console. */
   log?: (line: string) => void;
 }
 
@@ -40,15 +42,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const serveStatic = createStaticHandler(options.distDir ?? 'dist');
 
-  const server = createServer((request, response) => {
-    const requestUrl = new URL(request.url ?? '/', 'http://server.invalid');
-    const handled = requestUrl.pathname === proxyPath ? handleProxy(request, response, requestUrl) : serveStatic(request, response, requestUrl.pathname);
-    handled.catch((error: unknown) => {
-      log(`[server] ${request.method ?? '?'} ${requestUrl.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('internal error');
-      else response.destroy();
-    });
-  });
+  const server = createServer(
+    guardRequests(
+      (request, response, requestUrl) => {
+        if (requestUrl.pathname === proxyPath) return handleProxy(request, response, requestUrl);
+        response.setHeader('content-security-policy', appContentSecurityPolicy);
+        return serveStatic(request, response, requestUrl.pathname);
+      },
+      log,
+    ),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

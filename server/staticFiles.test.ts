@@ -73,6 +73,14 @@ describe('static files', () => {
     expect(response.body.toString()).not.toContain('secret');
   });
 
+  it.each(['/', '/assets/index-B2x_9k-Q.js', '/nothing.js'])('sends the app\'s content security policy with %s', async (path) => {
+    const policy = String((await get(path)).headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("img-src 'self' blob: data:;");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
   it('answers HEAD without a body and refuses other methods', async () => {
     const head = await get('/index.html', 'HEAD');
     expect(head.status).toBe(200);

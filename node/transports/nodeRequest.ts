@@ -32,6 +32,8 @@ export interface NodeRequestOptions {
   agents: NodeAgents;
   /** Replaces the name lookup, e.g. to connect to an address that was checked beforehand. */
   lookup?: LookupFunction;
+  /** Gives the request up at once, whatever stage it is in, e.g. when nobody waits for it any more. */
+  signal?: AbortSignal;
 }
 
 const timeoutNames: Partial<Record<FailureKind, string>> = {
@@ -80,6 +82,10 @@ export function openNodeRequest(url: URL, options: NodeRequestOptions): Promise<
       return;
     }
     arm('connectTimeout', options.timeouts.connect, abortRequest);
+    const giveUp = () => abortRequest(new TransportFailure('unknown', 'request given up'));
+    if (options.signal?.aborted) giveUp();
+    else options.signal?.addEventListener('abort', giveUp, { once: true });
+    request.on('close', () => options.signal?.removeEventListener('abort', giveUp));
     request.on('socket', (socket) => {
       if (!socket.connecting) {
         connected();

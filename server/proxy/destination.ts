@@ -2,7 +2,7 @@ import { lookup } from 'node:dns/promises';
 import { isIP, type LookupFunction } from 'node:net';
 import { classifyNodeError } from '../../node/transports/nodeFailures';
 import { TransportFailure } from '@/net/transports/Transport';
-import { isPublicAddress } from './addressRanges';
+import { interfaceAddresses, isPublicAddress } from './addressRanges';
 import { ProxyRefusal } from './ProxyRefusal';
 
 /** Entries are "host" (any port) or "host:port"; a listed host may be loopback or private. */
@@ -36,7 +36,7 @@ export async function checkDestination(url: URL, allowHosts: readonly string[], 
 }
 
 function assertPublic(address: string, host: string): void {
-  if (!isPublicAddress(address)) throw new ProxyRefusal(403, `destination is not public: ${host} (${address})`);
+  if (!isPublicAddress(address, interfaceAddresses())) throw new ProxyRefusal(403, `destination is not public: ${host} (${address})`);
 }
 
 async function resolveWithin(host: string, timeoutMs: number): Promise<{ address: string; family: number }> {

@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCertificateAuthority } from '@/net/testSupport/certificates';
 import { startTestServer, type TestServer } from '@/net/testSupport/testServers';
 import { outcomeHeader, upstreamUrlHeader } from '@/net/transports/proxyProtocol';
@@ -36,6 +36,12 @@ beforeAll(async () => {
         response.writeHead(200, { 'content-type': 'text/plain' });
         response.write('a'.repeat(300));
         response.end('b'.repeat(200));
+      },
+      '/stall-head': () => undefined,
+      '/stall-body': (_request, response) => response.writeHead(200, { 'content-length': 1000 }).write(Buffer.alloc(100)),
+      '/break-off': (_request, response) => {
+        response.writeHead(200, { 'content-length': 1000 }).write(Buffer.alloc(400));
+        setTimeout(() => response.socket?.destroy(), 20);
       },
       '/big-declared': (_request, response) => response.writeHead(200, { 'content-length': maxBodyBytes + 1 }).end(Buffer.alloc(maxBodyBytes + 1)),
       '/big-chunked': (_request, response) => {
@@ -96,6 +102,16 @@ describe('refusals', () => {
     expect(logLines[0]).not.toContain('s3cret');
   });
 
+  const outsideAddresses = Object.values(networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .map((entry) => (entry.family === 'IPv6' ? `[${entry.address}]` : entry.address));
+  it.skipIf(outsideAddresses.length === 0).each(outsideAddresses)("refuses this machine's own interface address %s with 403", async (address) => {
+    const response = await fetch(proxied(`https://${address}:${hiddenPort()}/`));
+    expect(response.status).toBe(403);
+    expect(response.headers.get(outcomeHeader)).toBe('refusal');
+  });
+
   it('refuses any method but GET with 405', async () => {
     const response = await fetch(proxied(`${site.origin}/headers`), { method: 'POST', body: 'x' });
     expect(response.status).toBe(405);
@@ -138,6 +154,58 @@ describe('forwarding', () => {
     expect(response.status).toBe(502);
     expect(response.headers.get(outcomeHeader)).toBe('failure');
     expect(await response.json()).toEqual({ proxyFailure: { kind: 'connectionError', message: expect.any(String), tlsHandshake: false } });
+  });
+});
+
+describe('answers never become documents of the app', () => {
+  it.each([
+    { name: 'a relayed page', request: () => fetch(proxied(`${site.origin}/chunked`)), status: 200 },
+    { name: 'a relayed picture', request: () => fetch(proxied(`${site.origin}/declared`)), status: 200 },
+    { name: 'a relayed error page', request: () => fetch(proxied(`${site.origin}/no-such-page`)), status: 404 },
+    { name: 'a refusal', request: () => fetch(proxied(`${hidden.origin}/`)), status: 403 },
+    { name: 'a refused method', request: () => fetch(proxied(`${site.origin}/headers`), { method: 'DELETE' }), status: 405 },
+    { name: 'a body over the limit', request: () => fetch(proxied(`${site.origin}/big-declared`)), status: 413 },
+    { name: 'a failure descriptor', request: () => fetch(proxied('https://lumomanga-test.invalid/')), status: 502 },
+  ])('$name is a sandboxed, unsniffed download for this origin only', async ({ request, status }) => {
+    const response = await request();
+    await response.arrayBuffer();
+    expect(response.status).toBe(status);
+    const isolation = {
+      'content-security-policy': "sandbox; default-src 'none'",
+      'x-content-type-options': 'nosniff',
+      'cross-origin-resource-policy': 'same-origin',
+      'content-disposition': 'attachment',
+    };
+    expect(Object.fromEntries(Object.keys(isolation).map((name) => [name, response.headers.get(name)]))).toEqual(isolation);
+  });
+});
+
+describe('clients that go away', () => {
+  it.each([
+    { name: 'before the upstream answered', path: '/stall-head', answered: false },
+    { name: 'in the middle of the body', path: '/stall-body', answered: true },
+  ])('take their upstream requests with them at once: $name', async ({ path, answered }) => {
+    const count = 20;
+    const clients: ClientRequest[] = [];
+    const heads: Promise<void>[] = [];
+    for (let index = 0; index < count; index++) {
+      const client = httpRequest(`${proxied(site.origin + path)}&receiveTimeout=60000`);
+      heads.push(new Promise((resolve) => client.on('response', () => resolve())));
+      clients.push(client.on('error', () => undefined));
+      client.end();
+    }
+    await vi.waitFor(() => expect([site.hits(path), site.connections()]).toEqual([count, count]), { timeout: 5_000 });
+    if (answered) await Promise.all(heads);
+    for (const client of clients) client.destroy();
+    await vi.waitFor(() => expect(site.connections()).toBe(0), { timeout: 2_000, interval: 20 });
+    expect(logLines).toEqual([]);
+  });
+
+  it('still reports an upstream that broke off while the client waited', async () => {
+    const response = await fetch(proxied(`${site.origin}/break-off`));
+    expect(response.status).toBe(200);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    expect(logLines).toEqual([expect.stringContaining('[proxy] upstream body broke off')]);
   });
 });
 

@@ -4,6 +4,7 @@ import { openNodeRequest, type NodeAgents } from '../../node/transports/nodeRequ
 import { encodeFailure, failureStatus, outcomeHeader } from '@/net/transports/proxyProtocol';
 import { followRedirects } from '../../node/transports/redirects';
 import { TransportFailure } from '@/net/transports/Transport';
+import { proxyAnswerHeaders } from '../securityHeaders';
 import { checkDestination } from './destination';
 import { readProxyRequest } from './proxyRequest';
 import { ProxyRefusal, sendRefusal } from './ProxyRefusal';
@@ -19,14 +20,21 @@ export interface ProxySettings {
 /** `GET /proxy?url=…`: carries one request upstream, checking every hop's destination before connecting. */
 export function createProxyHandler(settings: ProxySettings) {
   return async function handleProxy(request: IncomingMessage, response: ServerResponse, requestUrl: URL): Promise<void> {
+    for (const [name, value] of Object.entries(proxyAnswerHeaders)) response.setHeader(name, value);
+    // A client that goes away takes its upstream request with it, rather than leave it to its time-out.
+    const clientGone = new AbortController();
+    response.once('close', () => {
+      if (!response.writableFinished) clientGone.abort();
+    });
     try {
       const { target, timeouts, headers } = readProxyRequest(request, requestUrl);
       const { response: upstream, url } = await followRedirects(target, async (hop) => {
         const lookup = await checkDestination(hop, settings.allowHosts, timeouts.connect);
-        return openNodeRequest(hop, { headers, timeouts, agents: settings.agents, lookup });
+        return openNodeRequest(hop, { headers, timeouts, agents: settings.agents, lookup, signal: clientGone.signal });
       });
       await relayResponse(upstream, url, response, settings.maxBodyBytes);
     } catch (error) {
+      if (clientGone.signal.aborted) return; // nobody is left to tell, and the upstream request was given up
       if (response.headersSent) {
         // Too late for a descriptor: breaking the connection is how the page learns of it.
         if (error instanceof TransportFailure) settings.log(`[proxy] upstream body broke off: ${error.message}`);

@@ -11,6 +11,8 @@ export interface TestServer {
   host: string;
   /** How many requests reached `path` (without its query). */
   hits(path: string): number;
+  /** Connections open now. */
+  connections(): number;
   close(): Promise<void>;
 }
 
@@ -25,11 +27,17 @@ export async function startTestServer(routes: Readonly<Record<string, RouteHandl
     else response.writeHead(404, { 'content-type': 'text/plain' }).end('no such route');
   };
   const server: Server = tls ? createHttpsServer(tls, handle) : createHttpServer(handle);
+  const open = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+  });
   const port = await listenOnLoopback(server);
   return {
     origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     host: `127.0.0.1:${port}`,
     hits: (path) => counts.get(path) ?? 0,
+    connections: () => open.size,
     close: () => closeServer(server),
   };
 }
