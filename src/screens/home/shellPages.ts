@@ -1,7 +1,7 @@
 import { markRaw, type Component } from 'vue';
-import FavouritesPage from '@/screens/favourites/FavouritesPage.vue';
-import SearchPage from '@/screens/search/SearchPage.vue';
-import SettingsPage from '@/screens/settings/SettingsPage.vue';
+import FavouritesScreen from '@/screens/favourites/FavouritesScreen.vue';
+import SearchScreen from '@/screens/search/SearchScreen.vue';
+import SettingsScreen from '@/screens/settings/SettingsScreen.vue';
 import HomePage from './HomePage.vue';
 
 export interface ShellPage {
@@ -14,7 +14,7 @@ export interface ShellPage {
 /** The four pages under the bottom bar, in bar order; a page's index is its place here. */
 export const shellPages: readonly ShellPage[] = Object.freeze([
   { label: '首页', icon: 'assets/icon/主页.svg', page: markRaw(HomePage) },
-  { label: '搜索', icon: 'assets/icon/Search.svg', page: markRaw(SearchPage) },
-  { label: '收藏', icon: 'assets/icon/Save.svg', page: markRaw(FavouritesPage) },
-  { label: '我的', icon: 'assets/icon/Profile.svg', page: markRaw(SettingsPage) },
+  { label: '搜索', icon: 'assets/icon/Search.svg', page: markRaw(SearchScreen) },
+  { label: '收藏', icon: 'assets/icon/Save.svg', page: markRaw(FavouritesScreen) },
+  { label: '我的', icon: 'assets/icon/Profile.svg', page: markRaw(SettingsScreen) },
 ]);
