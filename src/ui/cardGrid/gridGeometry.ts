@@ -1,4 +1,4 @@
-// The catalogue grid's cells: at most 140 wide, 0.58 as wide as high, 14 between rows and 10 between
+// The card grid's cells (catalogue and search results): at most 140 wide, 0.58 as wide as high, 14 between rows and 10 between
 // columns. The grid is laid out here rather than by the browser, so only the rows near the screen exist.
 
 export const maxCellWidth = 140;

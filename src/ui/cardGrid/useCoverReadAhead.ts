@@ -1,7 +1,6 @@
 import { watch, type Ref } from 'vue';
 import { flung } from '@/ui/flingGate';
 import { loadImage } from '@/ui/imageLoader';
-import { joinCoverAddress, type ComicRecord } from '@/source/records';
 import { rangeAhead, type IndexRange } from './gridGeometry';
 
 /**
@@ -9,15 +8,20 @@ import { rangeAhead, type IndexRange } from './gridGeometry';
  * that row is built, its pictures are decoded already and show in the frame its cards do, instead of
  * each arriving in a frame of its own. Nothing is read while the list is flung, as with any picture.
  */
-export function useCoverReadAhead(window: Readonly<Ref<IndexRange>>, comics: () => readonly ComicRecord[], columns: () => number): void {
+export function useCoverReadAhead<T>(
+  window: Readonly<Ref<IndexRange>>,
+  items: () => readonly T[],
+  coverOf: (item: T) => string,
+  columns: () => number,
+): void {
   watch(window, (range, previous) => {
     if (!previous || flung()) return;
-    const list = comics();
+    const list = items();
     const ahead = rangeAhead(range, previous, columns(), list.length);
     if (!ahead) return;
     for (let index = ahead.first; index < ahead.end; index++) {
       // Let go at once: the loader keeps it among the recently released until its card asks.
-      loadImage(joinCoverAddress(list[index])).then(
+      loadImage(coverOf(list[index])).then(
         (image) => image.release(),
         () => undefined,
       );
