@@ -65,6 +65,12 @@ export async function requestCount(siteUrl: string, path: string, ca?: string): 
   return (JSON.parse(response.body.toString()) as { count: number }).count;
 }
 
+/** The queries (as sent, without "?") of the requests received for the path since the last reset, in order. */
+export async function requestQueries(siteUrl: string, path: string, ca?: string): Promise<string[]> {
+  const response = await control(siteUrl, 'GET', `requests?path=${encodeURIComponent(path)}`, ca);
+  return (JSON.parse(response.body.toString()) as { queries: string[] }).queries;
+}
+
 export async function resetCounts(siteUrl: string, ca?: string): Promise<void> {
   await control(siteUrl, 'DELETE', 'requests', ca);
 }

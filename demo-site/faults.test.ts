@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearFaults, demoRequest, requestCount, resetCounts, setFault, setVersion, type DemoResponse, type FaultKind } from './control';
+import { clearFaults, demoRequest, requestCount, requestQueries, resetCounts, setFault, setVersion, type DemoResponse, type FaultKind } from './control';
 import { isLoopbackAddress } from './controlRoutes';
 import { startDemoSite, type DemoSite } from './index';
 
@@ -145,6 +145,17 @@ describe('request counter', () => {
     expect(await requestCount(siteUrl, '/comic/lumo-001', site.caCertPem)).toBe(0);
     await resetCounts(siteUrl, site.caCertPem);
     expect(await requestCount(siteUrl, '/*', site.caCertPem)).toBe(0);
+  });
+
+  it('logs each query as sent, still percent-encoded, in arrival order, until the reset', async () => {
+    const encoded = `q=${encodeURIComponent('星河 猎人')}`;
+    await get(`/search?${encoded}`);
+    await get('/search');
+    await get('/mhconfig?x=1');
+    await get('/search?q=b&page=2');
+    expect(await requestQueries(siteUrl, '/search', site.caCertPem)).toEqual([encoded, '', 'q=b&page=2']);
+    await resetCounts(siteUrl, site.caCertPem);
+    expect(await requestQueries(siteUrl, '/*', site.caCertPem)).toEqual([]);
   });
 
   it('counts the chapter host too, under the same paths', async () => {

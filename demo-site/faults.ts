@@ -56,11 +56,23 @@ export class FaultSwitch {
   }
 }
 
+const loggedRequests = 5000;
+
 export class RequestCounter {
   private readonly counts = new Map<string, number>();
+  /** Each request's path and query as sent (still percent-encoded), in arrival order; the latest few thousand. */
+  private readonly log: { path: string; query: string }[] = [];
 
-  record(path: string): void {
+  record(path: string, query = ''): void {
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+    this.log.push({ path, query });
+    // `npm start` runs for hours and flows reset long before this.
+    if (this.log.length > loggedRequests) this.log.shift();
+  }
+
+  /** The queries of the path's requests (or a prefix's, ending in "*"), in arrival order, without the "?". */
+  queries(pattern: string): string[] {
+    return this.log.filter((entry) => pathMatches(pattern, entry.path)).map((entry) => entry.query);
   }
 
   /** Requests of the path, or of every path under a prefix ending in "*". */
@@ -72,5 +84,6 @@ export class RequestCounter {
 
   reset(): void {
     this.counts.clear();
+    this.log.length = 0;
   }
 }

@@ -73,7 +73,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       handleControl(request, response, url, state).catch((error: unknown) => sendJson(response, 500, { error: String(error) }));
       return;
     }
-    state.counter.record(url.pathname);
+    state.counter.record(url.pathname, url.search.slice(1));
     const context = site;
     const serve = () => {
       try {
