@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '@/base/json';
 import { demoRequest, type DemoResponse } from './control';
 import { startDemoSite, type DemoSite } from './index';
+import { demoComics, type DemoComic } from './comics';
+import { searchMatches } from './searchPage';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'demo-site-'));
 let site: DemoSite;
@@ -132,6 +134,22 @@ describe('catalogue interface', () => {
     ))['items'] as JsonObject[];
     expect(items.length).toBeGreaterThan(0);
     if (region !== 'all') expect(new Set(items.map((record) => record['region']))).toEqual(new Set([region]));
+  });
+});
+
+describe('search matches', () => {
+  it.each<[string, string, (comic: DemoComic) => boolean]>([
+    ['a part of a title', '深海', (comic) => comic.name.includes('深海')],
+    ['a part of a title or of an author', '星河', (comic) => comic.name.includes('星河') || comic.author.includes('星河')],
+    ['each word of a keyword with spaces, in any place', ' 日记  深海 ', (comic) => comic.name.includes('深海') && comic.name.includes('日记')],
+  ])('finds the comics holding %s, in catalogue order', (_case, keyword, fits) => {
+    const found = searchMatches(keyword);
+    expect(found.length).toBeGreaterThan(1);
+    expect(found).toEqual(demoComics.filter(fits).slice(0, 36));
+  });
+
+  it.each(['没有这种漫画', '   ', ''])('finds nothing for %j', (keyword) => {
+    expect(searchMatches(keyword)).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-// The search page: up to 36 comic cards whose title or author holds the keyword.
+// The search page: up to 36 comic cards whose title or author holds each word of the keyword.
 import { demoComics, type DemoComic } from './comics';
 import { escapeHtml, htmlPage } from './html';
 
@@ -7,9 +7,10 @@ const maxResults = 36;
 const coverResize = '?w=285&h=375&q=100';
 
 export function searchMatches(keyword: string): DemoComic[] {
-  const wanted = keyword.trim();
-  if (wanted === '') return [];
-  return demoComics.filter((comic) => comic.name.includes(wanted) || comic.author.includes(wanted)).slice(0, maxResults);
+  const words = keyword.trim().split(/\s+/).filter((word) => word !== '');
+  if (words.length === 0) return [];
+  const holds = (comic: DemoComic, word: string) => comic.name.includes(word) || comic.author.includes(word);
+  return demoComics.filter((comic) => words.every((word) => holds(comic, word))).slice(0, maxResults);
 }
 
 function card(comic: DemoComic, coverBase: string): string {
