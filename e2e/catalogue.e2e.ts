@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '../demo-site/control';
+import { gridAgainst, gridShowsExactly } from './support/cardGrid';
 import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
@@ -35,21 +36,7 @@ async function sitePage(filters: Filters, page: number): Promise<{ name: string;
 /** The names of a listing page, in order, for comparing with the grid. */
 const siteNames = async (filters: Filters, page: number) => (await sitePage(filters, page)).map((comic) => comic.name);
 
-/**
- * How the grid stands against the comics it should hold, in order: their number, and the cards built
- * (only those near the screen are) whose comic is not the one at their place.
- */
-async function gridAgainst(page: Page, expected: readonly string[]): Promise<{ count: number; built: boolean; wrong: string[] }> {
-  const count = Number(await tab(page).getByTestId('catalogue-grid').getAttribute('data-count'));
-  const built = await cards(page).evaluateAll((all) =>
-    all.map((card) => ({ index: Number(card.getAttribute('data-index')), name: card.getAttribute('aria-label') ?? '' })),
-  );
-  const wrong = built.filter(({ index, name }) => expected[index] !== name).map(({ index, name }) => `${index}: ${name}`);
-  return { count, built: built.length > 0, wrong };
-}
-
-const showsExactly = (page: Page, expected: readonly string[]) =>
-  expect.poll(() => gridAgainst(page, expected)).toEqual({ count: expected.length, built: true, wrong: [] });
+const showsExactly = (page: Page, expected: readonly string[]) => gridShowsExactly(tab(page), 'catalogue', expected);
 
 const scrollTo = (page: Page, top: number | 'end') => scrollListTo(tab(page), top);
 const scrollTop = (page: Page) => listScrollTop(tab(page));
@@ -211,7 +198,7 @@ test.describe('catalogue browser', () => {
     await clearFaults(siteUrl());
     await staleAnswer;
     await page.waitForTimeout(300);
-    expect(await gridAgainst(page, korean)).toEqual({ count: korean.length, built: true, wrong: [] });
+    expect(await gridAgainst(tab(page), 'catalogue', korean)).toEqual({ count: korean.length, built: true, wrong: [] });
     await expect(tab(page).getByText('已经到底了 ~')).toHaveCount(0);
   });
 

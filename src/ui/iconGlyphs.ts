@@ -80,6 +80,17 @@ export const iconGlyphs = {
   /** A triangle with sharp corners: a chapter that failed to load. */
   warningSharp: ['M12 3.5l9.5 16.5h-19z', 'M12 10v4.5', 'M12 17.5h.01'],
   retry: ['M19.5 12a7.5 7.5 0 1 1-2.2-5.3', 'M19.5 4v4.5H15'],
+
+  // The search screen (its field and no-result view use search, clear and noMatch).
+  /** An open book with a spark over it: something to find. */
+  discover: [
+    'M12 10C9.8 8.7 6.8 8.4 3.5 8.8v10.5c3.3-.4 6.3 0 8.5 1.3 2.2-1.3 5.2-1.7 8.5-1.3V8.8c-3.3-.4-6.3-.1-8.5 1.2z',
+    'M12 10v10.6',
+    'M12 2.5v3',
+    'M10.5 4h3',
+    'M17.5 4.5l-1.2 1.2',
+    'M6.5 4.5l1.2 1.2',
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconName = keyof typeof iconGlyphs;
