@@ -25,6 +25,8 @@ export interface DemoSiteWorld {
   debugLines(): string[];
   /** Answers the client has received since the test began, as its request log tells. */
   answersReceived(): number;
+  /** Failures the client has met since the test began, as its request log tells. */
+  failuresReceived(): number;
 }
 
 const escape = String.fromCharCode(27);
@@ -61,6 +63,7 @@ export function useDemoSiteWorld(): () => DemoSiteWorld {
           return match ? [match[1]] : [];
         }),
       answersReceived: () => consoleLog.mock.calls.filter(([line]) => line === '[HTTP] *** Response ***').length,
+      failuresReceived: () => consoleLog.mock.calls.filter(([line]) => line === '[HTTP] *** Failure ***').length,
     };
   });
 

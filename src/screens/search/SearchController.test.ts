@@ -16,6 +16,9 @@ const releaseStalled = () => clearFaults(siteUrl(), world().site.caCertPem);
 const siteTitles = (keyword: string) => searchMatches(keyword).map((comic) => comic.name);
 const titlesOf = (search: KeywordSearch | undefined) => search?.results.value.map((result) => result.title);
 
+/** A task later: whatever the client handed over has run through the controller by then. */
+const nextTask = () => new Promise((settle) => setTimeout(settle, 0));
+
 /** Waits until the search has left `loading`. */
 async function settled(search: KeywordSearch | undefined): Promise<KeywordSearch> {
   if (!search) throw new Error('no current search');
@@ -104,9 +107,8 @@ describe('SearchController against the demo site', () => {
     screen.submit('星河');
     const current = await settled(screen.currentSearch.value);
     await releaseStalled();
-    // The stalled answer reaches the client; let it land before looking.
     await vi.waitFor(() => expect(world().answersReceived()).toBe(2));
-    await new Promise((settle) => setTimeout(settle, 50));
+    await nextTask();
     expect(screen.currentSearch.value).toBe(current);
     expect(titlesOf(current)).toEqual(siteTitles('星河'));
     expect({ state: stalled?.state.value, results: stalled?.results.value }).toEqual({ state: 'loading', results: [] });
@@ -125,8 +127,8 @@ describe('SearchController against the demo site', () => {
     screen.submit('深海');
     const cleared = screen.currentSearch.value;
     screen.clearSearch();
-    await vi.waitFor(async () => expect(await searchQueries()).toHaveLength(3));
-    await new Promise((settle) => setTimeout(settle, 50));
+    await vi.waitFor(() => expect(world().failuresReceived()).toBe(2));
+    await nextTask();
     for (const search of [replaced, cleared]) {
       expect({ state: search?.state.value, message: search?.errorMessage.value }).toEqual({ state: 'loading', message: '' });
     }
