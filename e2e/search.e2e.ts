@@ -98,6 +98,14 @@ test.describe('search screen', () => {
     await showsTitles(page, '星河');
     await expect(results(page)).toHaveAttribute('data-state', 'success');
     expect(await searchQueries()).toHaveLength(3);
+
+    // The Enter that confirms an input method's composition is not the search action.
+    await field(page).fill('深海');
+    await field(page).evaluate((input) => input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true })));
+    await settled(page);
+    expect(await searchQueries()).toHaveLength(3);
+    await field(page).press('Enter');
+    await showsTitles(page, '深海');
   });
 
   test('a slow search overtaken by another never shows, not even when its answer comes last', async ({ page }) => {
