@@ -98,8 +98,12 @@ test.describe('favourites', () => {
     await expect(title(page)).toHaveText('已选 1 部');
     await expect(deleteButton(page)).toBeEnabled();
 
+    // On another page, back is the shell's and the mode stays.
     await barItem(page, '我的').click();
     await expect(screen(page)).toBeHidden();
+    const presentedToasts = await countToasts(page);
+    await pressBack(page);
+    await expect.poll(presentedToasts).toBe(1);
     await barItem(page, '收藏').click();
     await expect(title(page)).toHaveText('已选 1 部');
     await expect(card(page, third)).toHaveAttribute('aria-pressed', 'true');
@@ -158,6 +162,35 @@ test.describe('favourites', () => {
     await expect(page.getByTestId('main-shell')).toBeVisible();
     await barItem(page, '收藏').click();
     await expect(cards(page)).toHaveText([new RegExp(third.name)]);
+  });
+
+  test('the grid has the catalogue\'s cells, and the marks their widths and colours', async ({ page }) => {
+    await openFavourites(page, [...three, demoComic('lumo-191')]);
+    await longPress(page, first, 1);
+    await settled(page);
+    const look = await screen(page).evaluate((root) => {
+      const header = root.querySelector('header')!.getBoundingClientRect();
+      const boxes = [...root.querySelectorAll('[data-testid="favourite-card"]')].map((card) => card.getBoundingClientRect());
+      const grid = root.querySelector('[data-testid="favourites-grid"]')!;
+      const layer = (index: number) => {
+        const element = root.querySelectorAll('[data-testid="selection-layer"]')[index];
+        const style = getComputedStyle(element);
+        const badge = getComputedStyle(element.firstElementChild!);
+        return { border: style.boxShadow, tint: style.backgroundColor, radius: style.borderRadius, badge: `${badge.width} ${badge.opacity}` };
+      };
+      return {
+        first: [boxes[0].left, boxes[0].top - header.bottom, Math.round((boxes[0].width / boxes[0].height) * 100) / 100],
+        gaps: [boxes[1].left - boxes[0].right, boxes[3].top - boxes[0].bottom],
+        bottomPadding: getComputedStyle(grid).paddingBottom,
+        selected: layer(0),
+        unselected: layer(1),
+      };
+    });
+    expect(look.first).toEqual([12, 12, 0.58]);
+    expect(look.gaps.map(Math.round)).toEqual([10, 14]);
+    expect(look.bottomPadding).toBe('32px');
+    expect(look.selected).toEqual({ border: 'rgb(229, 9, 20) 0px 0px 0px 2.5px inset', tint: 'rgba(229, 9, 20, 0.35)', radius: '8px', badge: '28px 1' });
+    expect(look.unselected).toMatchObject({ border: expect.stringMatching(/^rgba\(\d+, \d+, \d+, 0\.2\) 0px 0px 0px 1\.5px inset$/), tint: 'rgba(0, 0, 0, 0)', badge: '28px 0' });
   });
 
   for (const mode of ['dark', 'light'] as const) {
