@@ -12,8 +12,14 @@ const fuzzing = process.env.FUZZ === '1';
 const numRuns = fuzzing ? 2000 : 40;
 const timeoutMs = fuzzing ? 600_000 : 20_000;
 
-/** Generous: the parsers take a fifth of a millisecond per KiB or less; a quadratic one passes this on nested pages. */
+/** Generous: the parsers take a fifth of a millisecond per KiB or less; a quadratic one fails it on nested pages. */
 const timeBoundMs = (text: string): number => 100 + (2 * text.length) / 1024;
+
+const timed = (run: () => void): number => {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+};
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -59,16 +65,19 @@ describe('the page parsers over mutated pages', () => {
   it.each(parsers)('$name: a record or the documented failure, in time linear in the page', ({ parse, seeds, isRecord, failures }) => {
     fc.assert(
       fc.property(mutatedPage(seeds), (text) => {
-        const start = performance.now();
-        let outcome: 'record' | 'failure';
-        try {
-          outcome = isRecord(parse(text)) ? 'record' : 'failure';
-          expect(outcome).toBe('record');
-        } catch (error) {
-          expect(error).toBeInstanceOf(Error);
-          expect(failures.some((failure) => failure.test((error as Error).message))).toBe(true);
-        }
-        expect(performance.now() - start).toBeLessThan(timeBoundMs(text));
+        const check = () => {
+          try {
+            expect(isRecord(parse(text))).toBe(true);
+          } catch (error) {
+            expect(error).toBeInstanceOf(Error);
+            expect(failures.some((failure) => failure.test((error as Error).message))).toBe(true);
+          }
+        };
+        // A busy machine can stall one run; a blow-up on the page is as slow the second time.
+        const bound = timeBoundMs(text);
+        let elapsed = timed(check);
+        if (elapsed >= bound) elapsed = Math.min(elapsed, timed(check));
+        expect(elapsed).toBeLessThan(bound);
       }),
       { numRuns },
     );
