@@ -61,9 +61,15 @@ export async function storageEntries(page: Page): Promise<StorageEntries> {
 /** The store file as the app last wrote it. */
 export async function readStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(name)).getFile();
-    return JSON.parse(await file.text()) as Record<string, unknown>;
+    const handle = await (await navigator.storage.getDirectory()).getFileHandle(name);
+    // A write that replaces the file between the snapshot and its reading makes the read fail; read again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return JSON.parse(await (await handle.getFile()).text()) as Record<string, unknown>;
+      } catch (error) {
+        if (attempt === 3 || !(error instanceof DOMException && error.name === 'NotReadableError')) throw error;
+      }
+    }
   }, storeFileName);
 }
 

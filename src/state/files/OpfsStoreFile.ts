@@ -19,7 +19,7 @@ export class OpfsStoreFile implements StoreFile {
       if (error instanceof DOMException && error.name === 'NotFoundError') return null;
       throw error;
     }
-    return (await handle.getFile()).text();
+    return readWhole(handle);
   }
 
   async write(fileName: string, text: string): Promise<void> {
@@ -49,6 +49,20 @@ export class OpfsStoreFile implements StoreFile {
   private root(): Promise<FileSystemDirectoryHandle> {
     this.folder ??= navigator.storage.getDirectory();
     return this.folder;
+  }
+}
+
+/**
+ * A File is a snapshot: when another tab replaces the file between the snapshot and its reading, Chromium
+ * rejects with NotReadableError, and a fresh snapshot reads the new content.
+ */
+async function readWhole(handle: FileSystemFileHandle): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await (await handle.getFile()).text();
+    } catch (error) {
+      if (attempt === 3 || !(error instanceof DOMException && error.name === 'NotReadableError')) throw error;
+    }
   }
 }
 
