@@ -1,12 +1,11 @@
 import type { AttributeName, LocationPath, Predicate, Step } from './compileQuery';
 import {
-  documentOrder,
   elementIndex,
   elementsNamed,
   isIndexedAttribute,
   keyAttributeKey,
+  placeOf,
   subtreeEndOf,
-  type DocumentOrder,
   type ElementIndex,
 } from './elementIndex';
 import type { HtmlPage, NodeSet } from './htmlPage';
@@ -36,8 +35,7 @@ function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
     for (const child of applyPredicates(children, step)) found.push(child);
   }
   if (set.flat) return { nodes: found, flat: true };
-  const { position } = documentOrder(page);
-  const places = Int32Array.from(found, (node) => position.get(node)!).sort();
+  const places = Int32Array.from(found, placeOf).sort();
   const { all } = elementIndex(page);
   return { nodes: Array.from(places, (place) => all[place]), flat: false };
 }
@@ -50,20 +48,18 @@ function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
  */
 function descendantStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
   const index = elementIndex(page);
-  const order = documentOrder(page);
   const candidates = descendantCandidates(index, step);
   const found: PageNode[] = [];
-  for (const context of outermost(index, order, set)) {
+  for (const context of outermost(index, set)) {
     if (step.axis === 'descendantOrSelf') found.push(context);
-    const start = order.position.get(context)! + 1;
-    const end = subtreeEndOf(index, order, context);
-    for (let i = firstAtOrAfter(order, candidates, start); i < candidates.length; i++) {
-      if (order.position.get(candidates[i])! >= end) break;
+    const end = subtreeEndOf(index, context);
+    for (let i = firstAtOrAfter(candidates, placeOf(context) + 1); i < candidates.length; i++) {
+      if (placeOf(candidates[i]) >= end) break;
       found.push(candidates[i]);
     }
   }
   const nodes = applyPredicates(found, step);
-  return { nodes, flat: outermost(index, order, { nodes, flat: false }).length === nodes.length };
+  return { nodes, flat: nodes.length < 2 || outermost(index, { nodes, flat: false }).length === nodes.length };
 }
 
 /** The step's possible matches in document order, before its predicates. */
@@ -78,24 +74,24 @@ function descendantCandidates(index: ElementIndex, step: Step): readonly PageEle
 }
 
 /** The nodes of a document-ordered set that lie inside no other node of the set. */
-function outermost(index: ElementIndex, order: DocumentOrder, set: NodeSet): readonly PageNode[] {
+function outermost(index: ElementIndex, set: NodeSet): readonly PageNode[] {
   if (set.flat) return set.nodes;
   const outer: PageNode[] = [];
   let openUntil = -1;
   for (const node of set.nodes) {
-    if (order.position.get(node)! < openUntil) continue;
+    if (placeOf(node) < openUntil) continue;
     outer.push(node);
-    openUntil = subtreeEndOf(index, order, node);
+    openUntil = subtreeEndOf(index, node);
   }
   return outer;
 }
 
-function firstAtOrAfter(order: DocumentOrder, elements: readonly PageElement[], place: number): number {
+function firstAtOrAfter(elements: readonly PageElement[], place: number): number {
   let low = 0;
   let high = elements.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (order.position.get(elements[middle])! < place) low = middle + 1;
+    if (placeOf(elements[middle]) < place) low = middle + 1;
     else high = middle;
   }
   return low;
