@@ -26,7 +26,8 @@ export function selectElements(page: HtmlPage, path: LocationPath): readonly Pag
 
 /**
  * Each context's matching children, positions counted per context. Children of contexts that do not nest
- * follow each other in document order; from nested contexts they are put in order by their places.
+ * follow each other in document order; from nested contexts they are put in order by their places,
+ * unless they came out in order already.
  */
 function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
   const found: PageNode[] = [];
@@ -34,10 +35,15 @@ function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
     const children = childNodesOf(context).filter((child) => matchesName(child, step.name));
     for (const child of applyPredicates(children, step)) found.push(child);
   }
-  if (set.flat) return { nodes: found, flat: true };
+  if (set.flat || inDocumentOrder(found)) return { nodes: found, flat: set.flat };
   const places = Int32Array.from(found, placeOf).sort();
   const { all } = elementIndex(page);
   return { nodes: Array.from(places, (place) => all[place]), flat: false };
+}
+
+function inDocumentOrder(nodes: readonly PageNode[]): boolean {
+  for (let i = 1; i < nodes.length; i++) if (placeOf(nodes[i - 1]) > placeOf(nodes[i])) return false;
+  return true;
 }
 
 /**
