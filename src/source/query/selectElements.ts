@@ -13,6 +13,11 @@ import { childNodesOf, firstTextChildOf, isElement, isHtmlElement, type PageElem
 
 /** The elements a path's element steps match, in document order, from the document node. */
 export function selectElements(page: HtmlPage, path: LocationPath): readonly PageElement[] {
+  return selectNodeSet(page, path).nodes as readonly PageElement[];
+}
+
+/** The node-set a path's element steps give, with whether any of its nodes lies inside another. */
+export function selectNodeSet(page: HtmlPage, path: LocationPath): NodeSet {
   const selections = (page.selections ??= new Map<string, NodeSet>());
   let set: NodeSet = { nodes: [page.document], flat: true };
   path.steps.forEach((step, i) => {
@@ -21,7 +26,7 @@ export function selectElements(page: HtmlPage, path: LocationPath): readonly Pag
     set = known ?? (step.axis === 'child' ? childStep(page, set, step) : descendantStep(page, set, step));
     if (!known) selections.set(key, set);
   });
-  return set.nodes as readonly PageElement[];
+  return set;
 }
 
 /**
