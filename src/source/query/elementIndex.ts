@@ -1,4 +1,4 @@
-import { html } from 'parse5';
+import { html, type Token } from 'parse5';
 import { childNodesOf, isElement, parentOf, type PageDocument, type PageElement, type PageNode } from './pageNodes';
 
 /**
@@ -80,7 +80,16 @@ export function walkElementIndex(root: PageNode): ElementIndex {
 
 /** An indexed element carries its place in document order, so that reading it costs no lookup. */
 interface PlacedElement extends PageElement {
-  documentPlace?: number;
+  documentPlace: number;
+}
+
+/**
+ * parse5's element with room for its place from the start (-1 until indexed). Given the property only
+ * when indexed, every element would change shape then, and the parse's garbage collection doubled.
+ */
+export function createPlacedElement(tagName: string, namespaceURI: html.NS, attrs: Token.Attribute[]): PageElement {
+  const element: PlacedElement = { nodeName: tagName, tagName, attrs, namespaceURI, childNodes: [], parentNode: null, documentPlace: -1 };
+  return element;
 }
 
 /** A node's place in document order: its index in `all`, and -1 for the document itself. */
