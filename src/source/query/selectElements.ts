@@ -35,11 +35,19 @@ export function selectNodeSet(page: HtmlPage, path: LocationPath): NodeSet {
  * unless they came out in order already.
  */
 function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
-  const found: PageNode[] = [];
+  // Positions count among each context's own children; the other predicates judge each node alone, so
+  // without positions they run once over all the contexts' children, with no list per context.
+  const countsPositions = step.predicates.some((predicate) => predicate.kind === 'position');
+  let found: PageNode[] = [];
   for (const context of set.nodes) {
-    const children = childNodesOf(context).filter((child) => matchesName(child, step.name));
-    for (const child of applyPredicates(children, step)) found.push(child);
+    const children = childNodesOf(context);
+    if (countsPositions) {
+      for (const child of applyPredicates(children.filter((child) => matchesName(child, step.name)), step)) found.push(child);
+    } else {
+      for (const child of children) if (matchesName(child, step.name)) found.push(child);
+    }
   }
+  if (!countsPositions) found = applyPredicates(found, step);
   if (set.flat || inDocumentOrder(found)) return { nodes: found, flat: set.flat };
   const places = Int32Array.from(found, placeOf).sort();
   const { all } = elementIndex(page);
