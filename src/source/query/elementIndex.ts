@@ -85,14 +85,17 @@ interface PlacedElement extends PageElement {
 
 /**
  * parse5's element with room for its place from the start (-1 until indexed). Given the property only
- * when indexed, every element would change shape then, and the parse's garbage collection doubled.
+ * when indexed, every element would change shape then and get a property store of its own: more garbage.
  */
 export function createPlacedElement(tagName: string, namespaceURI: html.NS, attrs: Token.Attribute[]): PageElement {
   const element: PlacedElement = { nodeName: tagName, tagName, attrs, namespaceURI, childNodes: [], parentNode: null, documentPlace: -1 };
   return element;
 }
 
-/** A node's place in document order: its index in `all`, and -1 for the document itself. */
+/**
+ * A node's place in document order: its index in `all`; -1 for the document itself, and for an element
+ * outside the document, which no query reaches.
+ */
 export function placeOf(node: PageNode): number {
   return (node as Partial<PlacedElement>).documentPlace ?? -1;
 }
