@@ -1,4 +1,4 @@
-import { html } from 'parse5';
+import { html, type Token } from 'parse5';
 import { childNodesOf, isElement, parentOf, type PageDocument, type PageElement, type PageNode } from './pageNodes';
 
 /**
@@ -9,7 +9,7 @@ export interface ElementIndex {
   readonly all: readonly PageElement[];
   readonly byKeyAttribute: ReadonlyMap<string, readonly PageElement[]>;
   readonly byName: Map<string, readonly PageElement[]>;
-  order?: DocumentOrder;
+  subtreeEnds?: Int32Array;
 }
 
 /** A parsed page as far as its index goes: the index is built on the first query that needs it. */
@@ -42,6 +42,7 @@ export class ElementIndexBuilder {
   private readonly byKeyAttribute = new Map<string, PageElement[]>();
 
   add(element: PageElement): void {
+    (element as PlacedElement).documentPlace = this.all.length;
     this.all.push(element);
     for (const attribute of element.attrs) {
       if (attribute.namespace === undefined && isIndexedAttribute(attribute.name)) {
@@ -77,35 +78,51 @@ export function walkElementIndex(root: PageNode): ElementIndex {
   return builder.build();
 }
 
-/**
- * Each node's place in document order (the document itself -1, then the elements of `all`) and, per
- * element, the end of its subtree: the elements at places from its own up to that end are it and its
- * descendants. Together they answer "inside" and "in order" without walking the tree again.
- */
-export interface DocumentOrder {
-  readonly position: ReadonlyMap<PageNode, number>;
-  /** Indexed by position; exclusive. */
-  readonly subtreeEnd: Int32Array;
+/** An indexed element carries its place in document order, so that reading it costs no lookup. */
+interface PlacedElement extends PageElement {
+  documentPlace: number;
 }
 
-export function documentOrder(page: IndexedPage): DocumentOrder {
-  const index = elementIndex(page);
-  if (!index.order) {
-    const position = new Map<PageNode, number>([[page.document, -1]]);
-    index.all.forEach((element, i) => position.set(element, i));
-    const subtreeEnd = Int32Array.from(index.all, (_element, i) => i + 1);
+/**
+ * parse5's element with room for its place from the start (-1 until indexed). Given the property only
+ * when indexed, every element would change shape then and get a property store of its own: more garbage.
+ */
+export function createPlacedElement(tagName: string, namespaceURI: html.NS, attrs: Token.Attribute[]): PageElement {
+  const element: PlacedElement = { nodeName: tagName, tagName, attrs, namespaceURI, childNodes: [], parentNode: null, documentPlace: -1 };
+  return element;
+}
+
+/**
+ * A node's place in document order: its index in `all`; -1 for the document itself, and for an element
+ * outside the document, which no query reaches.
+ */
+export function placeOf(node: PageNode): number {
+  return (node as Partial<PlacedElement>).documentPlace ?? -1;
+}
+
+/**
+ * Per place, the end of that element's subtree (exclusive): the elements at places from its own up to
+ * that end are it and its descendants, which answers "inside" without walking the tree again. Built on
+ * the first query that needs it; a step from the document alone never does.
+ */
+function subtreeEnds(index: ElementIndex): Int32Array {
+  if (!index.subtreeEnds) {
+    const { all } = index;
+    const ends = new Int32Array(all.length);
+    for (let i = 0; i < all.length; i++) ends[i] = i + 1;
     // Backwards, so that every element's subtree is complete before it widens its parent's.
-    for (let i = index.all.length - 1; i >= 0; i--) {
-      const parent = position.get(parentOf(index.all[i]) ?? page.document);
-      if (parent !== undefined && parent >= 0) subtreeEnd[parent] = Math.max(subtreeEnd[parent], subtreeEnd[i]);
+    for (let i = all.length - 1; i >= 0; i--) {
+      const parent = parentOf(all[i]);
+      const place = parent ? placeOf(parent) : -1;
+      if (place >= 0 && ends[place] < ends[i]) ends[place] = ends[i];
     }
-    index.order = { position, subtreeEnd };
+    index.subtreeEnds = ends;
   }
-  return index.order;
+  return index.subtreeEnds;
 }
 
 /** The place just past a node's subtree; the document's subtree holds every element. */
-export function subtreeEndOf(index: ElementIndex, order: DocumentOrder, node: PageNode): number {
-  const position = order.position.get(node)!;
-  return position < 0 ? index.all.length : order.subtreeEnd[position];
+export function subtreeEndOf(index: ElementIndex, node: PageNode): number {
+  const place = placeOf(node);
+  return place < 0 ? index.all.length : subtreeEnds(index)[place];
 }

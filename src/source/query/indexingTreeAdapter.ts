@@ -1,13 +1,14 @@
 import { defaultTreeAdapter, type DefaultTreeAdapterMap, type TreeAdapter } from 'parse5';
-import { ElementIndexBuilder, type ElementIndex } from './elementIndex';
+import { createPlacedElement, ElementIndexBuilder, type ElementIndex } from './elementIndex';
 import { isElement, parentOf, type PageDocument, type PageNode, type PageParentNode } from './pageNodes';
 
 /**
  * parse5's own tree adapter that also indexes elements as they are inserted, while the nodes are fresh,
- * instead of walking the finished tree. The index holds as long as every element lands on the tree's right
- * edge (its parent is the last indexed element or an ancestor of it), which makes insertion order document
- * order. A move, an insertion before a sibling (foster parenting, misnested tags) or attributes merged into
- * an element later gives up the index, and the page is walked on first need instead.
+ * instead of walking the finished tree; its elements have room for their places in the index. The index
+ * holds as long as every element lands on the tree's right edge (its parent is the last indexed element or
+ * an ancestor of it), which makes insertion order document order. A move, an insertion before a sibling
+ * (foster parenting, misnested tags) or attributes merged into an element later gives up the index, and
+ * the page is walked on first need instead.
  */
 export function createIndexingTreeAdapter(): { adapter: TreeAdapter<DefaultTreeAdapterMap>; index(): ElementIndex | undefined } {
   const builder = new ElementIndexBuilder();
@@ -24,6 +25,7 @@ export function createIndexingTreeAdapter(): { adapter: TreeAdapter<DefaultTreeA
 
   const adapter: TreeAdapter<DefaultTreeAdapterMap> = {
     ...defaultTreeAdapter,
+    createElement: createPlacedElement,
     createDocument(): PageDocument {
       const document = defaultTreeAdapter.createDocument();
       last = document;

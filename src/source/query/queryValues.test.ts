@@ -30,6 +30,9 @@ const pages: Record<string, string> = {
   'foster parenting and misnested tags': `<table><div id="chapters_other_list"><div><a href="/f"><div><span>寄养</span></div></a></div></div>
     <tr><td><div class="pure-g"><div><a href="/g"><div><span>格</span></div></a></div></div></td></tr></table>
     <p><b><div class="tag-list"><span class="tag">错</b>嵌</span></div>`,
+  // Fostering gives up the index built while parsing; the walk's places must replace the ones given before.
+  'a fostered block before its table': `<div class="pure-g"><span>外</span></div><table><div class="pure-g"><span>寄</span></div>
+    <tr><td><span>格</span></td></tr></table>`,
   'nested pure-g blocks': `<div class="pure-g"><div><a href="/1"><div><span>一</span></div></a></div>
     <div class="pure-g"><div><a href="/2"><div><span>二</span></div></a></div></div>
     <div><a href="/3"><div><span>三</span></div></a></div></div><div class="pure-g"><div><a href="/4"><div><span>四</span></div></a></div></div>`,
@@ -70,6 +73,7 @@ const queries = [
   '//em[contains(text(), "")]/text()',
   '//noscript/p/text()|//noscript/div/text()',
   '//body//template/div/text()',
+  '//table//span/text()',
 ];
 
 /** One alternative of a query, split the way the browser side evaluates it. */

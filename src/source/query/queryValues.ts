@@ -1,7 +1,7 @@
 import { compileQuery, QueryError, type LocationPath } from './compileQuery';
 import type { HtmlPage } from './htmlPage';
-import { textContentOf, type PageNode } from './pageNodes';
-import { matchingAttribute, selectElements } from './selectElements';
+import { textContentOf, type PageElement, type PageNode } from './pageNodes';
+import { matchingAttribute, selectElements, selectNodeSet } from './selectElements';
 
 /** One value per matched element: its text, or its attribute (undefined when the element lacks it). */
 export type QueryValue = string | undefined;
@@ -47,9 +47,10 @@ export function firstQueryText(page: HtmlPage, query: string): string | undefine
  */
 export function queryOwnTexts(page: HtmlPage, query: string): string[] {
   return textPaths(query).flatMap((path) => {
-    const matches = selectElements(page, path);
-    const matched = new Set<PageNode>(matches);
-    return matches.map((element) => textContentOf(element, matched));
+    const { nodes, flat } = selectNodeSet(page, path);
+    // With no match inside another there is nothing to leave out, and no set to build.
+    const leftOut = flat ? undefined : new Set<PageNode>(nodes);
+    return (nodes as readonly PageElement[]).map((element) => textContentOf(element, leftOut));
   });
 }
 

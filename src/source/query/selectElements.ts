@@ -1,12 +1,11 @@
 import type { AttributeName, LocationPath, Predicate, Step } from './compileQuery';
 import {
-  documentOrder,
   elementIndex,
   elementsNamed,
   isIndexedAttribute,
   keyAttributeKey,
+  placeOf,
   subtreeEndOf,
-  type DocumentOrder,
   type ElementIndex,
 } from './elementIndex';
 import type { HtmlPage, NodeSet } from './htmlPage';
@@ -14,6 +13,11 @@ import { childNodesOf, firstTextChildOf, isElement, isHtmlElement, type PageElem
 
 /** The elements a path's element steps match, in document order, from the document node. */
 export function selectElements(page: HtmlPage, path: LocationPath): readonly PageElement[] {
+  return selectNodeSet(page, path).nodes as readonly PageElement[];
+}
+
+/** The node-set a path's element steps give, with whether any of its nodes lies inside another. */
+export function selectNodeSet(page: HtmlPage, path: LocationPath): NodeSet {
   const selections = (page.selections ??= new Map<string, NodeSet>());
   let set: NodeSet = { nodes: [page.document], flat: true };
   path.steps.forEach((step, i) => {
@@ -22,24 +26,37 @@ export function selectElements(page: HtmlPage, path: LocationPath): readonly Pag
     set = known ?? (step.axis === 'child' ? childStep(page, set, step) : descendantStep(page, set, step));
     if (!known) selections.set(key, set);
   });
-  return set.nodes as readonly PageElement[];
+  return set;
 }
 
 /**
  * Each context's matching children, positions counted per context. Children of contexts that do not nest
- * follow each other in document order; from nested contexts they are put in order by their places.
+ * follow each other in document order; from nested contexts they are put in order by their places,
+ * unless they came out in order already.
  */
 function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
-  const found: PageNode[] = [];
+  // Positions count among each context's own children; the other predicates judge each node alone, so
+  // without positions they run once over all the contexts' children, with no list per context.
+  const countsPositions = step.predicates.some((predicate) => predicate.kind === 'position');
+  let found: PageNode[] = [];
   for (const context of set.nodes) {
-    const children = childNodesOf(context).filter((child) => matchesName(child, step.name));
-    for (const child of applyPredicates(children, step)) found.push(child);
+    const children = childNodesOf(context);
+    if (countsPositions) {
+      for (const child of applyPredicates(children.filter((child) => matchesName(child, step.name)), step)) found.push(child);
+    } else {
+      for (const child of children) if (matchesName(child, step.name)) found.push(child);
+    }
   }
-  if (set.flat) return { nodes: found, flat: true };
-  const { position } = documentOrder(page);
-  const places = Int32Array.from(found, (node) => position.get(node)!).sort();
+  if (!countsPositions) found = applyPredicates(found, step);
+  if (set.flat || inDocumentOrder(found)) return { nodes: found, flat: set.flat };
+  const places = Int32Array.from(found, placeOf).sort();
   const { all } = elementIndex(page);
   return { nodes: Array.from(places, (place) => all[place]), flat: false };
+}
+
+function inDocumentOrder(nodes: readonly PageNode[]): boolean {
+  for (let i = 1; i < nodes.length; i++) if (placeOf(nodes[i - 1]) > placeOf(nodes[i])) return false;
+  return true;
 }
 
 /**
@@ -50,20 +67,18 @@ function childStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
  */
 function descendantStep(page: HtmlPage, set: NodeSet, step: Step): NodeSet {
   const index = elementIndex(page);
-  const order = documentOrder(page);
   const candidates = descendantCandidates(index, step);
   const found: PageNode[] = [];
-  for (const context of outermost(index, order, set)) {
+  for (const context of outermost(index, set)) {
     if (step.axis === 'descendantOrSelf') found.push(context);
-    const start = order.position.get(context)! + 1;
-    const end = subtreeEndOf(index, order, context);
-    for (let i = firstAtOrAfter(order, candidates, start); i < candidates.length; i++) {
-      if (order.position.get(candidates[i])! >= end) break;
+    const end = subtreeEndOf(index, context);
+    for (let i = firstAtOrAfter(candidates, placeOf(context) + 1); i < candidates.length; i++) {
+      if (placeOf(candidates[i]) >= end) break;
       found.push(candidates[i]);
     }
   }
   const nodes = applyPredicates(found, step);
-  return { nodes, flat: outermost(index, order, { nodes, flat: false }).length === nodes.length };
+  return { nodes, flat: nodes.length < 2 || outermost(index, { nodes, flat: false }).length === nodes.length };
 }
 
 /** The step's possible matches in document order, before its predicates. */
@@ -78,24 +93,24 @@ function descendantCandidates(index: ElementIndex, step: Step): readonly PageEle
 }
 
 /** The nodes of a document-ordered set that lie inside no other node of the set. */
-function outermost(index: ElementIndex, order: DocumentOrder, set: NodeSet): readonly PageNode[] {
+function outermost(index: ElementIndex, set: NodeSet): readonly PageNode[] {
   if (set.flat) return set.nodes;
   const outer: PageNode[] = [];
   let openUntil = -1;
   for (const node of set.nodes) {
-    if (order.position.get(node)! < openUntil) continue;
+    if (placeOf(node) < openUntil) continue;
     outer.push(node);
-    openUntil = subtreeEndOf(index, order, node);
+    openUntil = subtreeEndOf(index, node);
   }
   return outer;
 }
 
-function firstAtOrAfter(order: DocumentOrder, elements: readonly PageElement[], place: number): number {
+function firstAtOrAfter(elements: readonly PageElement[], place: number): number {
   let low = 0;
   let high = elements.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (order.position.get(elements[middle])! < place) low = middle + 1;
+    if (placeOf(elements[middle]) < place) low = middle + 1;
     else high = middle;
   }
   return low;
