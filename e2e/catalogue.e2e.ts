@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '../demo-site/control';
+import { clearFaults, demoRequest, requestQueries, resetCounts, setFault } from '../demo-site/control';
 import { gridAgainst, gridShowsExactly } from './support/cardGrid';
 import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
@@ -17,6 +17,15 @@ const cards = (page: Page) => tab(page).getByTestId('catalogue-card');
 const header = (page: Page) => page.getByTestId('filter-header');
 const chip = (page: Page, row: string, name: string) =>
   page.getByTestId(`filter-row-${row}`).getByRole('radio', { name, exact: true });
+
+/**
+ * The catalogue's listing requests since the last reset. Its form carries "state"; the recommendation
+ * feeds ask the same path without it, and on a busy machine they may arrive after a reset.
+ */
+async function catalogueRequestCount(): Promise<number> {
+  const queries = await requestQueries(siteUrl(), listingPath);
+  return queries.filter((query) => new URLSearchParams(query).has('state')).length;
+}
 
 async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {
   await openShell(page, store);
@@ -115,14 +124,14 @@ test.describe('catalogue browser', () => {
     await showsExactly(page, [...firstPage, ...lastPage]);
     await scrollTo(page, 'end');
     await expect(tab(page).getByText('已经到底了 ~')).toBeVisible();
-    expect(await requestCount(siteUrl(), listingPath)).toBe(2);
+    expect(await catalogueRequestCount()).toBe(2);
     // Down here the first cards are not built, and so hold no covers.
     await expect(tab(page).locator('[data-index="0"]')).toHaveCount(0);
 
     await scrollTo(page, 0);
     await scrollTo(page, 'end');
     await page.waitForTimeout(500);
-    expect(await requestCount(siteUrl(), listingPath)).toBe(2);
+    expect(await catalogueRequestCount()).toBe(2);
     await expect(tab(page).getByText('已经到底了 ~')).toBeVisible();
   });
 
@@ -187,7 +196,7 @@ test.describe('catalogue browser', () => {
     await resetCounts(siteUrl());
     await setFault(siteUrl(), { path: listingPath, count: 1, kind: 'stall' });
     await scrollTo(page, 'end');
-    await expect.poll(() => requestCount(siteUrl(), listingPath)).toBe(1);
+    await expect.poll(() => catalogueRequestCount()).toBe(1);
 
     await scrollTo(page, 0);
     await chip(page, '地区', '韩国').click();
@@ -208,7 +217,7 @@ test.describe('catalogue browser', () => {
     await resetCounts(siteUrl());
     await drag(page, tab(page), { x: 195, y: 200 }, 0, 240);
     await expect(tab(page).getByText('刷新完成')).toBeVisible();
-    expect(await requestCount(siteUrl(), listingPath)).toBe(1);
+    expect(await catalogueRequestCount()).toBe(1);
     await showsExactly(page, await siteNames({}, 1));
   });
 
