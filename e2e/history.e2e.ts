@@ -50,7 +50,15 @@ const day = 24 * 60 * minute;
 
 /** The recent strip's 全部历史 link, from the recommendation tab. */
 async function openHistory(page: Page): Promise<void> {
-  await strip(page).getByRole('button', { name: '全部历史' }).click();
+  const link = strip(page).getByRole('button', { name: '全部历史' });
+  // The strip's header keeps 12 on its right, where the other rows keep 16.
+  await expect
+    .poll(async () => {
+      const box = await link.boundingBox();
+      return box && box.x + box.width;
+    })
+    .toBeCloseTo(390 - 12, 0);
+  await link.click();
   await expect(screen(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/history$/);
 }
@@ -185,6 +193,15 @@ test.describe('history screen', () => {
     await expect(strip(page)).toHaveCount(0);
   });
 
+  test('the time tags move on while the screen stays open', async ({ page }) => {
+    await page.clock.install();
+    await openShell(page, { reading_history_list: await historyEntries([30_000, 59 * minute]) });
+    await openHistory(page);
+    await expect.poll(() => cardTexts(page, 'history-time')).toEqual(['刚刚', '59 分钟前']);
+    await page.clock.fastForward('01:00');
+    await expect.poll(() => cardTexts(page, 'history-time')).toEqual(['1 分钟前', '1 小时前']);
+  });
+
   test('a tap opens the comic with 继续阅读; reading on moves its card to the front with the new position', async ({ page }) => {
     const history = await historyEntries([minute, 2 * day, 10 * day]);
     await openShell(page, { reading_history_list: history, read_mode: 'verticalPage' });
@@ -220,6 +237,11 @@ for (const mode of ['dark', 'light'] as const) {
     await openShell(page, { reading_history_list: history, ...(mode === 'light' ? { isDark: false } : {}) });
     await openHistory(page);
     await expect(screen(page).locator('.cover[data-status=loading]')).toHaveCount(0);
+    // Three cells of (358 - 2 × 10) / 3 across, 0.58 as wide as high, under a 56-high bar: 16 at the sides, 8 above, 14 between rows.
+    const [first, second, , fourth] = await cards(page).evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+    const cellWidth = (358 - 20) / 3;
+    expect([first.x, first.y, first.width, first.height]).toEqual([16, 64, cellWidth, cellWidth / 0.58].map((value) => expect.closeTo(value, 1)));
+    expect([second.x - first.right, fourth.y - first.bottom]).toEqual([expect.closeTo(10, 1), expect.closeTo(14, 1)]);
     await lookAt(page, `history-grid-${mode}`);
 
     await longPress(page, cards(page).nth(1));

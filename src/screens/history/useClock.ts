@@ -1,9 +1,9 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { onScopeDispose, ref, type Ref } from 'vue';
 
 /** The current time, refreshed every `periodMs` while the component lives, so "3 分钟前" stays true. */
 export function useClock(periodMs: number): Ref<number> {
   const now = ref(Date.now());
   const timer = setInterval(() => (now.value = Date.now()), periodMs);
-  onBeforeUnmount(() => clearInterval(timer));
+  onScopeDispose(() => clearInterval(timer));
   return now;
 }
