@@ -19,3 +19,19 @@ export async function drag(page: Page, element: Locator, from: { x: number; y: n
   await touch('touchEnd', 0, 0);
   await session.detach();
 }
+
+/**
+ * A finger put down on the element's centre and held there; the returned function lifts it. Between
+ * the two, wait for what the long press shows.
+ */
+export async function holdFinger(page: Page, element: Locator): Promise<() => Promise<void>> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to hold');
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  };
+}

@@ -4,6 +4,8 @@
 export const backPriority = {
   /** The shell's press-twice-to-leave: above the outlet's pop, below everything that is open. */
   shell: 10,
+  /** A mode of the shell page in view (a selection), ended before the shell counts the press. */
+  shellPageMode: 20,
   /** A menu or sheet of our own, closed first, as Ionic closes its overlays. */
   overlay: 100,
   /** A press during a screen change waits for it to end: above the screens' handlers and the sheets. */

@@ -66,6 +66,14 @@ export const iconGlyphs = {
   /** Drawn filled: see `filledIcons`. */
   heartFilled: [heart],
 
+  // The favourites.
+  /** A ticked box beside two lines: pick some to act on. */
+  manage: ['M4 5h6v6H4z', 'M5.5 8l1.5 1.5 2.5-3', 'M13.5 7h7', 'M13.5 17h7', 'M4 14h6v6H4z'],
+  /** A bin with a lid and two grooves. */
+  delete: ['M4 6.5h16', 'M9.5 6.5V4.5h5v2', 'M6 6.5l1 13a1.5 1.5 0 0 0 1.5 1.5h7a1.5 1.5 0 0 0 1.5-1.5l1-13', 'M10 10.5v6.5', 'M14 10.5v6.5'],
+  /** A bookmark with nothing kept in it yet. */
+  emptyBookmark: ['M6.5 3.5h11a1 1 0 0 1 1 1v16l-6.5-4.5-6.5 4.5v-16a1 1 0 0 1 1-1z', 'M9.5 9h5'],
+
   // The reader.
   /** The reader's back arrow: its shaft starts half a unit further right than `back`'s. */
   readerBack: ['M20 12H5', 'M11 5l-7 7 7 7'],
