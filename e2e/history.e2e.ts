@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoRequest } from '../demo-site/control';
 import { appDialog, lookAt, pressBack } from './support/dialogs';
-import { drag } from './support/drag';
+import { drag, holdFinger } from './support/drag';
 import { openHomeTab, openShell } from './support/shell';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
@@ -65,14 +65,9 @@ async function openHistory(page: Page): Promise<void> {
 
 /** A finger held on the card until the selection shows, then lifted. */
 async function longPress(page: Page, card: Locator): Promise<void> {
-  const box = await card.boundingBox();
-  if (!box) throw new Error('no card to press');
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 3) };
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const lift = await holdFinger(page, card);
   await expect(card).toHaveAttribute('aria-pressed', 'true');
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await lift();
 }
 
 /** Opens a catalogue card's comic and starts reading it where the detail screen says. */
