@@ -59,8 +59,10 @@ async function openHistory(page: Page): Promise<void> {
     })
     .toBeCloseTo(390 - 12, 0);
   await link.click();
-  await expect(screen(page)).toBeVisible();
   await expect(page).toHaveURL(/#\/history$/);
+  // Slid fully in: the shell under it is hidden only when the screen change has ended.
+  await expect(page.getByTestId('main-shell')).toBeHidden();
+  await expect(screen(page)).toBeVisible();
 }
 
 /** A finger held on the card until the selection shows, then lifted. */
