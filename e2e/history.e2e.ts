@@ -244,6 +244,8 @@ for (const mode of ['dark', 'light'] as const) {
     await longPress(page, cards(page).nth(1));
     await cards(page).nth(3).click();
     await expect(title(page)).toHaveText('已选 2 条');
+    // The marks fade in for 180 ms.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((running) => running.playState === 'running').length)).toBe(0);
     await lookAt(page, `history-selection-${mode}`);
 
     await barButton(page, '取消').click();
