@@ -4,4 +4,5 @@ export const routeNames = {
   shell: 'shell',
   comicDetail: 'comic-detail',
   reader: 'reader',
+  history: 'history',
 } as const;

@@ -10,12 +10,14 @@ export const router = createRouter({
     { path: '/shell', name: routeNames.shell, component: () => import('@/screens/home/MainShell.vue') },
     { path: '/comic', name: routeNames.comicDetail, component: () => import('@/screens/detail/ComicDetailScreen.vue') },
     { path: '/reader', name: routeNames.reader, component: () => import('@/reader/ReaderScreen.vue') },
+    { path: '/history', name: routeNames.history, component: () => import('@/screens/history/HistoryScreen.vue') },
   ],
 });
 
 setNavigation({
   openComicDetail: (query) => router.push({ name: routeNames.comicDetail, query }),
   openReader: (query) => router.push({ name: routeNames.reader, query }),
+  openHistory: () => router.push({ name: routeNames.history }),
   shellOnTop: () => router.currentRoute.value.name === routeNames.shell,
 });
 

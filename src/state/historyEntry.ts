@@ -54,3 +54,8 @@ export function historyPageIndex(entry: HistoryEntry): number | undefined {
 }
 /** The list offset reached; none when the entry holds no number. */
 export const historyScrollOffset = (entry: HistoryEntry): number | undefined => numberOf(entry['scroll_offset']);
+/** When it was read, in whole milliseconds since the epoch; none when the entry holds no number. */
+export function historyReadAt(entry: HistoryEntry): number | undefined {
+  const readAt = numberOf(entry['read_at']);
+  return readAt === undefined ? undefined : Math.trunc(readAt);
+}

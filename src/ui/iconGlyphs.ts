@@ -45,6 +45,13 @@ export const iconGlyphs = {
   /** An open box with nothing in it. */
   emptyBox: ['M3.5 9.5L6 4.5h12l2.5 5', 'M3.5 9.5V19a1 1 0 0 0 1 1h15a1 1 0 0 0 1-1V9.5', 'M3.5 9.5h5l1.5 2.5h4l1.5-2.5h5'],
 
+  // The reading history and the way to it.
+  chevronRight: ['M9.5 6l6 6-6 6'],
+  /** A ring turning back in time with a cross inside: forget what was read. */
+  clearHistory: ['M4 12a8 8 0 1 1 2.35 5.65', 'M1.5 9.5 4 12l2.5-2.5', 'M9.8 9.8l4.4 4.4', 'M14.2 9.8l-4.4 4.4'],
+  /** An open book with nothing written in it, a clock hand's arc above. */
+  noHistory: ['M12 8.5C9.5 7 6.5 6.6 3.5 7v12c3-.4 6 0 8.5 1.5 2.5-1.5 5.5-1.9 8.5-1.5V7c-3-.4-6 0-8.5 1.5z', 'M12 8.5v12', 'M8 3.5a6 6 0 0 1 8 0'],
+
   // The detail screen.
   back: ['M19.5 12h-15', 'M11 5l-7 7 7 7'],
   /** A pen nib over a baseline: who drew it. */

@@ -9,6 +9,8 @@ export interface Navigation {
   openComicDetail(query: RouteQuery): Promise<unknown>;
   /** Pushes the reader on a chapter. */
   openReader(query: RouteQuery): Promise<unknown>;
+  /** Pushes the reading history. */
+  openHistory(): Promise<unknown>;
   /** Whether the shell is the screen on top, with nothing pushed over it. */
   shellOnTop(): boolean;
 }

@@ -1,18 +1,11 @@
-// The card grid's cells (catalogue and search results): at most 140 wide, 0.58 as wide as high, 14 between rows and 10 between
-// columns. The grid is laid out here rather than by the browser, so only the rows near the screen exist.
+// The pooled card grid (catalogue, search results), laid out here rather than by the browser, so only the
+// rows near the screen exist. Its cells are those of every card grid.
+import { cellAspect, columnGap, gridColumns, rowGap } from '@/ui/cardCells';
 
-export const maxCellWidth = 140;
-export const columnGap = 10;
-export const rowGap = 14;
-export const cellAspect = 0.58;
+export { cellAspect, columnGap, gridColumns, maxCellWidth, rowGap } from '@/ui/cardCells';
 
 /** The grid's padding: 12 on the sides and top, 24 below. */
 export const gridPadding = { top: 12, side: 12, bottom: 24 } as const;
-
-/** The fewest columns that keep each cell at most `maxCellWidth` wide across `width`. */
-export function gridColumns(width: number): number {
-  return Math.max(1, Math.ceil((width + columnGap) / (maxCellWidth + columnGap)));
-}
 
 export interface GridGeometry {
   columns: number;
