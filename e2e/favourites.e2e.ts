@@ -144,6 +144,21 @@ test.describe('favourites', () => {
     await expect.poll(presentedToasts).toBe(1);
   });
 
+  test('a tap outside while the dialog is still scaling in closes it all the same', async ({ page }) => {
+    await openFavourites(page, three);
+    await longPress(page, first, 1);
+    // Held at its first frame, the panel's layer is drawn smaller than the screen, baring the barrier's edges.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await deleteButton(page).click();
+    await expect(removalDialog(page)).toBeVisible();
+    await tapBarrier(page);
+    await expect(removalDialog(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('已选 1 部');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  });
+
   test('confirming removes the two selected, ends the mode, and a restart finds one', async ({ page }) => {
     await openFavourites(page, three);
     await longPress(page, first, 1);
