@@ -12,7 +12,8 @@ import { median } from './support/stats';
 import { bytesByKind, interactiveAt, spread } from './startup/figures';
 import { launchOnce, type LaunchRecord } from './startup/launchRun';
 
-const runs = 5;
+/** Five by default; fewer (`STARTUP_RUNS=2`) for a quick look while working. */
+const runs = Number(process.env.STARTUP_RUNS ?? 5);
 const cpuSlowdown = 4;
 const targets = { agreementMs: 800, interactiveMs: 1_500, firstCardMs: 2_000, longestTaskMs: 100 };
 
