@@ -37,12 +37,9 @@ test('the agreement is drawn in the app\'s face from its first frame, and nothin
   const record = await page.evaluate(() => (window as unknown as { __gateRecord: GateRecord }).__gateRecord);
   expect(record.shifts).toEqual([]);
   expect(record.atFirstFrame).toEqual({
-    // The dialog's body, buttons and title are in; the gate has nothing in 500, nor text outside its own.
-    faces: ['400', '500', '600', '700'].flatMap((weight) => [
-      `${weight} every character unloaded`,
-      `${weight} own characters ${weight === '500' ? 'unloaded' : 'loaded'}`,
-    ]),
-    fonts: ['appfonts-400-app.woff2', 'appfonts-600-app.woff2', 'appfonts-700-app.woff2'],
+    // One face holds every weight of the app's own characters; the gate has no text outside them.
+    faces: ['400 700 every character unloaded', '400 700 own characters loaded'],
+    fonts: ['appfonts-app.woff2'],
   });
 
   const cdp = await context.newCDPSession(page);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const startupBudget = { scriptGzipBytes: 160 * 1024, fontBytes: 200 * 1024 };
+export const startupBudget = { scriptGzipBytes: 160 * 1024, fontBytes: 128 * 1024 };
 
 export interface StartupFiles {
   /** The entry script and the chunks index.html preloads beside it, by their path in the build. */
