@@ -1,32 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { effectScope, nextTick, shallowRef } from 'vue';
 import { frameBudgetMs } from './frameBudget';
+import { framesByHand } from './frameTestSupport';
 import { useStepwiseReveal } from './useStepwiseReveal';
 
-// Frames are driven by hand; every reading of the clock moves it by a whole budget, so each frame
-// runs exactly one step, as on a device where a step of cards costs a frame.
-let frames: (() => void)[] = [];
+// Every reading of the clock moves it by a whole budget, so each frame runs exactly one step, as on a
+// device where a step of cards costs a frame.
 let clock = 0;
-
-async function runFrame(): Promise<void> {
-  const due = frames;
-  frames = [];
-  for (const callback of due) callback();
-  await new Promise((done) => setTimeout(done, 0));
-}
-
-beforeEach(() => {
-  frames = [];
-  clock = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-  vi.spyOn(performance, 'now').mockImplementation(() => (clock += frameBudgetMs));
-});
-
-afterEach(async () => {
-  while (frames.length > 0) await runFrame();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const { runFrame, framesAsked } = framesByHand(() => (clock += frameBudgetMs));
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, index) => from + index);
 
@@ -93,7 +74,7 @@ describe('useStepwiseReveal', () => {
     await runFrame();
     scope.stop();
     await runFrame();
-    expect(frames).toEqual([]);
+    expect(framesAsked()).toBe(0);
     expect(shown.value).toHaveLength(8);
   });
 });
