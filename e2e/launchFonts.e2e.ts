@@ -1,4 +1,5 @@
 import { appDialog } from './support/dialogs';
+import { fontsDrawnWith } from './support/drawnFonts';
 import { expect, openApp, test } from './support/app';
 
 // Recorded from the page's first script on: every layout shift, and at the first frame that holds the
@@ -42,16 +43,7 @@ test('the agreement is drawn in the app\'s face from its first frame, and nothin
     fonts: ['appfonts-app.woff2'],
   });
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const drawnWith = async (selector: string) => {
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-    const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', { nodeId });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return { weight: computedStyle.find(({ name }) => name === 'font-weight')?.value, fonts: fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })) };
-  };
+  const drawnWith = await fontsDrawnWith(page, context);
   const bundled = [{ familyName: expect.stringMatching(/^Noto Sans SC\b/), isCustomFont: true }];
   for (const [selector, weight] of [
     ['.app-dialog__title', '700'],
