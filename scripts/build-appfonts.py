@@ -141,6 +141,8 @@ def variable_face(masters: dict[int, TTFont], positions: dict[int, float], scrat
     document.addAxis(axis)
     for weight, font in masters.items():
         path = scratch / f'master-{weight}.ttf'
+        # Saved as it is: a fresh time stamp would make every build's bytes differ.
+        font.recalcTimestamp = False
         font.save(str(path))
         source = SourceDescriptor()
         source.path = str(path)
