@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { clearFaults, setFault, setVersion } from '../demo-site/control';
 import { lookAt, pressBack, updateDialog } from './support/dialogs';
+import { fontsDrawnWith } from './support/drawnFonts';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { barItem, countToasts, coverFetches, openShell, shellPage, swipe } from './support/shell';
 import { listScrollTop, scrollListTo } from './support/scrollList';
@@ -27,19 +28,7 @@ test.describe('home shell', () => {
   test('its texts are drawn with the bundled face, in each weight they use', async ({ page, context }) => {
     await openShell(page);
     await page.evaluate(() => document.fonts.ready);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const drawnWith = async (selector: string) => {
-      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-      const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', { nodeId });
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      return {
-        weight: computedStyle.find(({ name }) => name === 'font-weight')?.value,
-        fonts: fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })),
-      };
-    };
+    const drawnWith = await fontsDrawnWith(page, context);
     // The source's name table calls every weight "Noto Sans SC Thin"; the system's face is "Noto Sans CJK SC".
     const bundled = [{ familyName: expect.stringMatching(/^Noto Sans SC\b/), isCustomFont: true }];
     expect(await drawnWith('.home-page__slogan')).toEqual({ weight: '400', fonts: bundled });

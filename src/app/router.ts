@@ -1,13 +1,14 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { setNavigation } from '@/ui/navigation';
 import LaunchGate from './LaunchGate.vue';
+import { loadMainShell } from './shellRoute';
 import { routeNames } from './routeNames';
 
 export const router = createRouter({
   history: createWebHashHistory(),
   routes: [
     { path: '/', name: routeNames.launch, component: LaunchGate },
-    { path: '/shell', name: routeNames.shell, component: () => import('@/screens/home/MainShell.vue') },
+    { path: '/shell', name: routeNames.shell, component: loadMainShell },
     { path: '/comic', name: routeNames.comicDetail, component: () => import('@/screens/detail/ComicDetailScreen.vue') },
     { path: '/reader', name: routeNames.reader, component: () => import('@/reader/ReaderScreen.vue') },
     { path: '/history', name: routeNames.history, component: () => import('@/screens/history/HistoryScreen.vue') },

@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref, watch } from 'vue';
 import { frameBudgetMs, inComingFrame } from './frameBudget';
+import { framesByHand } from './frameTestSupport';
 
 // Frames are driven by hand, and the clock moves only when a step says what it cost.
-let frames: (() => void)[] = [];
 let clock = 0;
-
-async function runFrame(): Promise<void> {
-  const due = frames;
-  frames = [];
-  for (const callback of due) callback();
-  // Let the frame's steps, and Vue's renders between them, finish.
-  await new Promise((done) => setTimeout(done, 0));
-}
+const { runFrame, framesAsked } = framesByHand(() => clock);
 
 beforeEach(() => {
-  frames = [];
   clock = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-  vi.spyOn(performance, 'now').mockImplementation(() => clock);
-});
-
-afterEach(async () => {
-  while (frames.length > 0) await runFrame();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const costing = (ms: number, log: string[], name: string) => () => {
@@ -47,7 +31,7 @@ describe('inComingFrame', () => {
     expect(log).toEqual(['heavy', 'a', 'b', 'c']);
     await runFrame();
     expect(log).toEqual(['heavy', 'a', 'b', 'c', 'd']);
-    expect(frames).toEqual([]);
+    expect(framesAsked()).toBe(0);
   });
 
   it('counts the rendering a step causes as part of it', async () => {

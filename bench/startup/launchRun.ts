@@ -1,0 +1,68 @@
+import type { Browser } from '@playwright/test';
+import { pageProbe, type ProbeRecord } from './pageProbe';
+
+export interface FetchedResource {
+  url: string;
+  initiator: string;
+  startTime: number;
+  transferSize: number;
+}
+
+export interface LaunchRecord extends ProbeRecord {
+  resources: FetchedResource[];
+}
+
+/** The store of an installation whose agreement was accepted in an earlier run. */
+const laterRunStore = JSON.stringify({ run: true });
+
+/** A page of the app's origin that runs none of its code: the store can be written there before the launch. */
+const outsideTheApp = 'bench-blank';
+
+/** How long the main thread must stay free of long tasks before a run counts as settled. */
+const quietMs = 1_500;
+
+/**
+ * One launch in a fresh browser context with a cold HTTP cache and the CPU slowed: a first run (empty
+ * store) until the agreement dialog is drawn, or a later run until the first recommended card is drawn
+ * and the main thread has gone quiet.
+ */
+export async function launchOnce(browser: Browser, appUrl: string, kind: 'first' | 'later', cpuSlowdown: number): Promise<LaunchRecord> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL(outsideTheApp, appUrl).href);
+    if (kind === 'later') {
+      await page.evaluate(async (text) => {
+        const file = await (await navigator.storage.getDirectory()).getFileHandle('lumomanga.json', { create: true });
+        const writable = await file.createWritable();
+        await writable.write(text);
+        await writable.close();
+      }, laterRunStore);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(pageProbe);
+    await page.goto(appUrl);
+    const last = kind === 'first' ? 'agreement' : 'firstCard';
+    await page.waitForFunction(
+      ({ last, quietMs }) => {
+        const probe = (window as unknown as { __startupProbe?: ProbeRecord }).__startupProbe;
+        const drawnAt = probe?.drawn[last as keyof ProbeRecord['drawn']];
+        if (typeof drawnAt !== 'number') return false;
+        const busyUntil = Math.max(drawnAt, ...probe!.longTasks.map((task) => task.start + task.duration));
+        return performance.now() - busyUntil > quietMs;
+      },
+      { last, quietMs },
+      { timeout: 60_000, polling: 250 },
+    );
+    return await page.evaluate(() => {
+      const probe = (window as unknown as { __startupProbe: ProbeRecord }).__startupProbe;
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+      const resources = entries.map((entry) => ({ url: entry.name, initiator: entry.initiatorType, startTime: entry.startTime, transferSize: entry.transferSize }));
+      return { ...probe, resources };
+    });
+  } finally {
+    await context.close();
+  }
+}

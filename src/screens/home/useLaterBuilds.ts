@@ -1,0 +1,21 @@
+import { onBeforeUnmount, onMounted, ref } from 'vue';
+import { afterFirstFrame } from '@/ui/afterFirstFrame';
+
+/**
+ * Which of `count` pages are built: the first at once, the others one a frame once it has been
+ * painted, so that the first screen is not held up by pages nobody sees yet. `build` makes one at once.
+ */
+export function useLaterBuilds(count: number) {
+  const built = ref(Array.from({ length: count }, (_, index) => index === 0));
+  let mounted = true;
+  onMounted(async () => {
+    for (let index = 1; index < count && mounted; index++) {
+      await afterFirstFrame();
+      if (mounted) built.value[index] = true;
+    }
+  });
+  onBeforeUnmount(() => {
+    mounted = false;
+  });
+  return { built, build: (index: number) => (built.value[index] = true) };
+}
