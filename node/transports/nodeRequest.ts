@@ -16,8 +16,11 @@ export interface NodeAgents {
  * keep-alive; a server that closes one just as a request goes out costs one retry.
  */
 export const idleConnectionMs = 15_000;
-/** Idle connections kept per destination; a burst beyond it is closed as it ends. */
-const idleConnectionsPerDestination = 16;
+/**
+ * Idle connections kept per destination. Under a steady load every busy connection is idle for a
+ * moment between two requests; a bound below the load's width would close and reopen them all the time.
+ */
+const idleConnectionsPerDestination = 256;
 
 /** Agents that keep connections for reuse, trusting the system's roots plus `extraCa`. */
 export function createNodeAgents(extraCa: readonly string[] = []): NodeAgents {
