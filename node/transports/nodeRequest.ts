@@ -37,7 +37,7 @@ const trustStores = new Map<string, SecureContext>();
  * The system's roots plus `extraCa`, built once per process: given as `ca`, every new connection
  * would parse all the roots again (about 100 ms each).
  */
-export function trustStore(extraCa: readonly string[]): SecureContext | undefined {
+function trustStore(extraCa: readonly string[]): SecureContext | undefined {
   if (extraCa.length === 0) return undefined;
   const key = extraCa.join('\n');
   let context = trustStores.get(key);
@@ -142,7 +142,7 @@ export function openNodeRequest(url: URL, options: NodeRequestOptions, staleRetr
     });
     request.on('error', (error) => {
       clearTimeout(timer);
-      // A kept connection the server had already closed: the request never reached it.
+      // A kept connection the server closed as the request went out, before any answer: a GET may go again.
       if (!answered && request.reusedSocket && staleRetries > 0 && isClosedByPeer(error) && !options.signal?.aborted) {
         resolve(openNodeRequest(url, options, staleRetries - 1));
         return;
