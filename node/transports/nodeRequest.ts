@@ -13,9 +13,11 @@ export interface NodeAgents {
 
 /**
  * An idle connection is closed after this long, or sooner when the server announces a shorter
- * keep-alive; a server that closes one just as a request goes out costs one retry.
+ * keep-alive: below the 5 s that common servers keep one, so that we rarely send a request on a
+ * connection the server is closing (it would fail as a dropped connection; it is not sent again,
+ * since a real drop must reach the caller as one).
  */
-export const idleConnectionMs = 15_000;
+export const idleConnectionMs = 4_000;
 /**
  * Idle connections kept per destination. Under a steady load every busy connection is idle for a
  * moment between two requests; a bound below the load's width would close and reopen them all the time.
@@ -86,12 +88,11 @@ const timeoutNames: Partial<Record<FailureKind, string>> = {
  * connection is usable (TLS handshake included), the send time-out until the request is written, and
  * the receive time-out whenever the response is awaited: before its head and between body chunks.
  */
-export function openNodeRequest(url: URL, options: NodeRequestOptions, staleRetries = 1): Promise<OpenedResponse> {
+export function openNodeRequest(url: URL, options: NodeRequestOptions): Promise<OpenedResponse> {
   return new Promise((resolve, reject) => {
     const secure = url.protocol === 'https:';
     let stage: 'connecting' | 'handshaking' | 'sending' | 'receiving' = 'connecting';
     let written = false;
-    let answered = false;
     let timer: NodeJS.Timeout | undefined;
     let request: http.ClientRequest;
 
@@ -142,15 +143,9 @@ export function openNodeRequest(url: URL, options: NodeRequestOptions, staleRetr
     });
     request.on('error', (error) => {
       clearTimeout(timer);
-      // A kept connection the server closed as the request went out, before any answer: a GET may go again.
-      if (!answered && request.reusedSocket && staleRetries > 0 && isClosedByPeer(error) && !options.signal?.aborted) {
-        resolve(openNodeRequest(url, options, staleRetries - 1));
-        return;
-      }
       reject(classifyNodeError(error, stage === 'handshaking'));
     });
     request.on('response', (response) => {
-      answered = true;
       const body = guardBody(response, (expire) => arm('receiveTimeout', options.timeouts.receive, expire), () => clearTimeout(timer));
       resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
     });
@@ -168,11 +163,6 @@ function pinnedTo(url: URL, options: NodeRequestOptions): https.RequestOptions {
     servername: isIP(name) === 0 ? name : undefined,
     headers: { ...options.headers, host: url.host },
   };
-}
-
-function isClosedByPeer(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'ECONNRESET' || code === 'EPIPE';
 }
 
 /** Relays the body, keeping the receive time-out armed only while the body is waited for. */

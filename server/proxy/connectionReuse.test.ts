@@ -153,12 +153,18 @@ describe('kept connections', () => {
     expect(await response.json()).toMatchObject({ proxyFailure: { tlsHandshake: true } });
   });
 
-  it('are given up when the server dropped them, and the request goes out again on a new one', async () => {
+  it('are given up when the server drops them: that request fails as dropped, the next goes on a new one', async () => {
     const before = closing.accepted();
-    for (let round = 0; round < 3; round++) {
+    const once = async () => {
       const response = await fetch(proxied(`${closing.origin}/once`));
-      expect([response.status, await response.text()]).toEqual([200, 'fresh']);
-    }
-    expect(closing.accepted() - before).toBe(3);
+      return { status: response.status, body: await response.text() };
+    };
+    expect(await once()).toEqual({ status: 200, body: 'fresh' });
+    const dropped = await once();
+    expect(dropped.status).toBe(502);
+    expect(JSON.parse(dropped.body)).toMatchObject({ proxyFailure: { kind: 'connectionError' } });
+    expect(await once()).toEqual({ status: 200, body: 'fresh' });
+    expect(closing.accepted() - before).toBe(2);
+    expect(server.openSockets()).toMatchObject({ upstreamBusy: 0 });
   });
 });
