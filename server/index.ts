@@ -1,6 +1,5 @@
-import { createServer } from 'node:http';
-import type { Agent } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { createServer, type Agent } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createNodeAgents } from '../node/transports/nodeRequest';
 import { proxyPath } from '@/net/transports/proxyProtocol';
 import type { ResolveHost } from './proxy/destination';
@@ -30,15 +29,14 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
-  /** Sockets open now: from clients, and upstream carrying a request or kept idle for reuse. */
-  openSockets(): OpenSockets;
+  /** Upstream sockets open now, carrying a request or kept idle for reuse. */
+  upstreamSockets(): UpstreamSockets;
   close(): Promise<void>;
 }
 
-export interface OpenSockets {
-  clients: number;
-  upstreamBusy: number;
-  upstreamIdle: number;
+export interface UpstreamSockets {
+  busy: number;
+  idle: number;
 }
 
 /** Serves the built app and carries its requests to the comic site through `/proxy`. */
@@ -65,11 +63,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log,
     ),
   );
-  const clients = new Set<Socket>();
-  server.on('connection', (socket: Socket) => {
-    clients.add(socket);
-    socket.once('close', () => clients.delete(socket));
-  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -81,10 +74,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
-    openSockets: () => ({
-      clients: clients.size,
-      upstreamBusy: countSockets(agents.http.sockets) + countSockets(agents.https.sockets),
-      upstreamIdle: countSockets(agents.http.freeSockets) + countSockets(agents.https.freeSockets),
+    upstreamSockets: () => ({
+      busy: countSockets(agents.http.sockets) + countSockets(agents.https.sockets),
+      idle: countSockets(agents.http.freeSockets) + countSockets(agents.https.freeSockets),
     }),
     close: () =>
       new Promise<void>((resolve) => {

@@ -90,7 +90,7 @@ describe('kept connections', () => {
     expect(warmed - before).toBeGreaterThanOrEqual(burstSize - 1); // the previous case left one warm
     expect(await burst()).toEqual(Array(burstSize).fill('gathered'));
     expect(first.accepted()).toBe(warmed);
-    expect(server.openSockets()).toMatchObject({ upstreamBusy: 0 });
+    expect(server.upstreamSockets()).toMatchObject({ busy: 0 });
   });
 
   interface Step {
@@ -165,6 +165,6 @@ describe('kept connections', () => {
     expect(JSON.parse(dropped.body)).toMatchObject({ proxyFailure: { kind: 'connectionError' } });
     expect(await once()).toEqual({ status: 200, body: 'fresh' });
     expect(closing.accepted() - before).toBe(2);
-    expect(server.openSockets()).toMatchObject({ upstreamBusy: 0 });
+    expect(server.upstreamSockets()).toMatchObject({ busy: 0 });
   });
 });

@@ -192,7 +192,7 @@ describe('clients that go away', () => {
     { name: 'in the middle of the body', path: '/stall-body', answered: true },
   ])('take their upstream requests with them at once, and their connections too: $name', async ({ path, answered }) => {
     const count = 20;
-    const idleBefore = server.openSockets().upstreamIdle;
+    const idleBefore = server.upstreamSockets().idle;
     const clients: ClientRequest[] = [];
     const heads: Promise<void>[] = [];
     for (let index = 0; index < count; index++) {
@@ -206,7 +206,7 @@ describe('clients that go away', () => {
     for (const client of clients) client.destroy();
     await vi.waitFor(() => expect(stalling.connections()).toBe(0), { timeout: 2_000, interval: 20 });
     // None of them went back to the pool, half-read, for the next request to stumble on.
-    expect(server.openSockets()).toMatchObject({ upstreamBusy: 0, upstreamIdle: idleBefore });
+    expect(server.upstreamSockets()).toEqual({ busy: 0, idle: idleBefore });
     expect(logLines).toEqual([]);
   });
 
