@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestCertificateAuthority } from '@/net/testSupport/certificates';
 import { startTestServer, type TestServer } from '@/net/testSupport/testServers';
 import { outcomeHeader } from '@/net/transports/proxyProtocol';
@@ -28,6 +28,8 @@ beforeAll(async () => {
   first = await startTestServer(
     {
       ...answer('first'),
+      '/moved-small': (_request, response) => response.writeHead(302, { location: '/who' }).end('Found. Redirecting to /who'),
+      '/moved-large': (_request, response) => response.writeHead(302, { location: '/who' }).end(Buffer.alloc(256 * 1024, 1)),
       '/gather': (_request, response) => {
         if (waiting.push(response) < burstSize) return;
         for (const held of waiting.splice(0)) held.end('gathered');
@@ -144,6 +146,12 @@ describe('kept connections', () => {
         expect(answer).toMatchObject({ status: 200, text: step.reaches });
       }
     }
+  });
+
+  it.each(['/moved-small', '/moved-large'])('are not held by the body of a redirect (%s)', async (path) => {
+    const answers = await Promise.all(Array.from({ length: 4 }, () => fetch(proxied(first.origin + path)).then((response) => response.text())));
+    expect(answers).toEqual(Array(4).fill('first'));
+    await vi.waitFor(() => expect(server.upstreamSockets()).toMatchObject({ busy: 0 }), { timeout: 2_000, interval: 20 });
   });
 
   it('check the certificate against the name, not the address they connect to', async () => {
