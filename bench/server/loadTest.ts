@@ -130,7 +130,7 @@ export async function loadTest(): Promise<void> {
     console.log(`  server alive:        ${server.alive() ? 'yes' : 'NO'}`);
     console.log(`  CPU (of one core):   ${cpu}; load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`);
     console.log(`  server memory (RSS): ${startMiB.toFixed(0)} MiB before, ${endMiB.toFixed(0)} MiB at the end, ${idleMiB.toFixed(0)} MiB after the idle time`);
-    console.log(`  server sockets:      at rest ${atRest} (listening, and the output pipe); peak ${peakSockets}; at the end ${atEnd}; clients gone ${clientsGone}; after ${idleConnectionMs / 1000 + 3} s idle ${idleExpired}`);
+    console.log(`  server sockets:      at rest ${atRest}; peak ${peakSockets}; at the end ${atEnd}; clients gone ${clientsGone}; after ${idleConnectionMs / 1000 + 3} s idle ${idleExpired}`);
   } finally {
     await server.stop();
     await demo.stop();
