@@ -1,5 +1,5 @@
 // `npx tsx bench/detail.ts`: the comic detail screen with a 5,000-chapter comic on the demo stack, in
-// Chromium at 390×844. Prints the longest main-thread task while the screen opens (page fetched, parsed,
+// Chromium at 390×844 and a quarter of its CPU speed, as on a phone. Prints the longest main-thread task while the screen opens (page fetched, parsed,
 // grid built) and while the grid is flung to its end, from Chromium's own trace of every task.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { demoComics } from '../demo-site/comics';
@@ -7,6 +7,7 @@ import { startDemoStack } from '../scripts/demoStack';
 import { longestMainThreadTask, taskTraceCategories } from './catalogue/traceTasks';
 
 const target = 50;
+const cpuSlowdown = 4;
 const comic = demoComics.find((candidate) => candidate.chapterCount === 5000)!;
 const chapterTotal = comic.chapterCount + comic.extraCount;
 
@@ -71,9 +72,11 @@ try {
   const page = await context.newPage();
   await openShell(page, stack.appUrl);
   await showCard(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const opening = await traced(browser, page, () => openDetail(page));
   const scrolling = await traced(browser, page, () => flingToEnd(page));
-  console.log(`comic ${comic.id}: ${chapterTotal} chapters, 390×844 at device scale 3`);
+  console.log(`comic ${comic.id}: ${chapterTotal} chapters, 390×844 at device scale 3, ${cpuSlowdown}× CPU slowdown`);
   console.log(`longest main-thread task while the screen opens:    ${opening.toFixed(1)} ms`);
   console.log(`longest main-thread task while flung to the end:    ${scrolling.toFixed(1)} ms`);
   console.log(`target: no task over ${target} ms`);

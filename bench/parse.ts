@@ -6,9 +6,9 @@ import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { parseComicDetail } from '@/source/pages/comicDetailPage';
 import type { BrowserBench, Engine } from './parse/benchPage';
-import { buildBenchPage } from './parse/buildBenchPage';
+import { buildBenchPage } from './support/buildBenchPage';
 import { detailPage } from './parse/detailPageFixture';
-import { serveDirectory } from './parse/serveDirectory';
+import { serveDirectory } from './support/serveDirectory';
 import { median } from './support/stats';
 
 const sizes = [500, 2000, 5000];
@@ -54,7 +54,7 @@ function printTable(header: string[], rows: string[][]): void {
   for (const row of [header, ...rows]) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
 }
 
-const { directory, pagePath } = await buildBenchPage();
+const { directory, pagePath } = await buildBenchPage('bench/parse/bench.html');
 const { origin, server } = await serveDirectory(directory);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {

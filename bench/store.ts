@@ -1,77 +1,61 @@
-// Store figures: the cost of writing the full history through the real Node file, and how writes fold per turn.
+// Store figures: the cost of writing the full history through the real file, and how writes fold per
+// turn; in Node through its file system, and in Chromium at a quarter of its CPU speed through OPFS,
+// the web build's own store file.
+import { rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { JsonObject } from '@/base/json';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/support/findChromium';
 import { NodeStoreFile } from '../node/store/NodeStoreFile';
-import { LocalStore } from '@/state/LocalStore';
-import type { StoreFile } from '@/state/StoreFile';
-import { storeKeys } from '@/state/storeKeys';
+import type { StoreBrowserBench } from './store/benchPage';
+import { historyWrite, writesPerTurn, type HistoryWriteTimes } from './store/storeRounds';
+import { buildBenchPage } from './support/buildBenchPage';
+import { serveDirectory } from './support/serveDirectory';
 import { median } from './support/stats';
 
-const repetitions = 200;
-const historyLength = 200;
+const cpuSlowdown = 4;
+const targetMs = 5;
 
-/** A history entry of the real shape and typical size. */
-function entry(n: number): JsonObject {
-  return {
-    comic_id: `comic-${n}`,
-    name: `第${n}部漫画的名字`,
-    topic_img: `cover/${n}/topic.jpg`,
-    type_names: ['冒险', '热血', '校园'],
-    region_name: '日本',
-    urlID: `chapter-${n}`,
-    chapter_title: `第${n}话`,
-    read_at: Date.now(),
-    mode: 'verticalScroll',
-    scroll_offset: 1234.5,
-    page_index: 0,
-  };
-}
-
-/** Each round does what recording a position does: a new head entry, then the whole list written. */
-async function historyWrite(file: StoreFile): Promise<void> {
-  await LocalStore.open(file);
-  let history = Array.from({ length: historyLength }, (_, n) => entry(n));
-  const times: number[] = [];
-  for (let k = 0; k < repetitions; k++) {
-    const start = performance.now();
-    history = [entry(historyLength + k), ...history].slice(0, historyLength);
-    LocalStore.write(storeKeys.readingHistoryList, history);
-    await LocalStore.whenWritten();
-    times.push(performance.now() - start);
-  }
-  const size = Buffer.byteLength(JSON.stringify(history)) / 1024;
+function printHistory(where: string, times: HistoryWriteTimes): void {
   console.log(
-    `history write (${history.length} entries, ${size.toFixed(0)} KiB): ` +
-      `${median(times).toFixed(2)} ms median (target ≤ 5 ms)`,
+    `${where}: history write (${times.total.length} rounds, ${times.kib.toFixed(0)} KiB): ` +
+      `${median(times.total).toFixed(2)} ms median, ${median(times.synchronous).toFixed(2)} ms of it synchronous (target ≤ ${targetMs} ms)`,
   );
 }
 
-async function writesPerTurn(file: StoreFile): Promise<void> {
-  let count = 0;
-  const counting: StoreFile = {
-    name: file.name,
-    read: (fileName) => file.read(fileName),
-    rename: (fromName, toName) => file.rename(fromName, toName),
-    write: (fileName, text) => {
-      if (fileName === file.name) count++;
-      return file.write(fileName, text);
-    },
-  };
-  await LocalStore.open(counting);
-  await LocalStore.whenWritten();
-  count = 0;
-  for (let i = 0; i < 100; i++) LocalStore.write(storeKeys.avatarIndex, i);
-  await LocalStore.whenWritten();
-  console.log(`file writes for 100 writes in one turn: ${count} (must be 1)`);
+async function inNode(): Promise<void> {
+  const folder = await mkdtemp(join(tmpdir(), 'lumo-bench-store-'));
+  try {
+    const file = new NodeStoreFile(join(folder, 'store.json'));
+    printHistory('Node, file system', await historyWrite(file));
+    console.log(`Node, file system: file writes for 100 writes in one turn: ${await writesPerTurn(file)} (must be 1)`);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 }
 
-const folder = await mkdtemp(join(tmpdir(), 'lumo-bench-store-'));
-try {
-  const file = new NodeStoreFile(join(folder, 'store.json'));
-  await historyWrite(file);
-  await writesPerTurn(file);
-} finally {
-  await rm(folder, { recursive: true, force: true });
+async function inChromium(): Promise<void> {
+  const { directory, pagePath } = await buildBenchPage('bench/store/bench.html');
+  const { origin, server } = await serveDirectory(directory);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(origin + pagePath);
+    await page.waitForFunction(() => 'storeBench' in window);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const { history, writes, longTasks } = await page.evaluate(() => (window as unknown as { storeBench: StoreBrowserBench }).storeBench.run());
+    const where = `Chromium at ${cpuSlowdown}× CPU, OPFS`;
+    printHistory(where, history);
+    console.log(`${where}: file writes for 100 writes in one turn: ${writes} (must be 1)`);
+    console.log(`${where}: main-thread tasks over 50 ms meanwhile: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''}`);
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
 }
+
+await inNode();
+await inChromium();

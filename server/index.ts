@@ -1,7 +1,8 @@
-import { createServer } from 'node:http';
+import { createServer, type Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createNodeAgents } from '../node/transports/nodeRequest';
 import { proxyPath } from '@/net/transports/proxyProtocol';
+import type { ResolveHost } from './proxy/destination';
 import { createProxyHandler } from './proxy/proxyHandler';
 import { guardRequests } from './requestGuard';
 import { appContentSecurityPolicy } from './securityHeaders';
@@ -17,6 +18,8 @@ export interface ServerOptions {
   allowHosts?: string[];
   /** Extra trusted CA certificates (PEM) for upstream connections. */
   caCerts?: string[];
+  /** How the proxy resolves destination names; default the system's resolver. */
+  resolveHost?: ResolveHost;
   /** Largest upstream body the proxy passes on; default 32 MiB. */
   maxBodyBytes?: number;
   /** Where refusals and failures are reported, one line each; default the console. */
@@ -26,7 +29,14 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** Upstream sockets open now, carrying a request or kept idle for reuse. */
+  upstreamSockets(): UpstreamSockets;
   close(): Promise<void>;
+}
+
+export interface UpstreamSockets {
+  busy: number;
+  idle: number;
 }
 
 /** Serves the built app and carries its requests to the comic site through `/proxy`. */
@@ -37,6 +47,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleProxy = createProxyHandler({
     allowHosts: options.allowHosts ?? [],
     agents,
+    resolveHost: options.resolveHost,
     maxBodyBytes: options.maxBodyBytes ?? 32 * 1024 * 1024,
     log,
   });
@@ -63,6 +74,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
+    upstreamSockets: () => ({
+      busy: countSockets(agents.http.sockets) + countSockets(agents.https.sockets),
+      idle: countSockets(agents.http.freeSockets) + countSockets(agents.https.freeSockets),
+    }),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -71,4 +86,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         agents.https.destroy();
       }),
   };
+}
+
+function countSockets(byDestination: Agent['sockets']): number {
+  return Object.values(byDestination).reduce((sum, sockets) => sum + (sockets?.length ?? 0), 0);
 }

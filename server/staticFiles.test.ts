@@ -88,4 +88,18 @@ describe('static files', () => {
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
     expect((await get('/index.html', 'DELETE')).status).toBe(405);
   });
+
+  it('serves a build that appears after the server started, as `npm run build` beside it would make', async () => {
+    const later = join(base, 'later');
+    const early = await startServer({ distDir: later, log: () => undefined });
+    const fetchIndex = async () => (await fetch(`${early.url}/`)).status;
+    try {
+      expect(await fetchIndex()).toBe(404);
+      await mkdir(later);
+      await writeFile(join(later, 'index.html'), '<!doctype html>');
+      expect(await fetchIndex()).toBe(200);
+    } finally {
+      await early.close();
+    }
+  });
 });

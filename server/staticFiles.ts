@@ -9,9 +9,11 @@ import { contentTypeFor } from './contentTypes';
 /** Serves the built app from `distDir`: files only, never a listing, never anything outside it. */
 export function createStaticHandler(distDir: string) {
   const root = resolve(distDir);
+  let realRoot: string | undefined; // found once it exists: every lookup costs a turn of the event loop under load
   return async function serveStatic(request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> {
     if (request.method !== 'GET' && request.method !== 'HEAD') return answer(response, 405, 'method not allowed', { allow: 'GET, HEAD' });
-    const file = await findFile(root, pathname === '/' ? '/index.html' : pathname);
+    realRoot ??= await realpath(root).catch(() => undefined);
+    const file = realRoot === undefined ? null : await findFile(realRoot, pathname === '/' ? '/index.html' : pathname);
     if (!file) return answer(response, 404, 'not found');
     response.writeHead(200, {
       'content-type': contentTypeFor(file.path),
@@ -23,7 +25,7 @@ export function createStaticHandler(distDir: string) {
   };
 }
 
-async function findFile(root: string, pathname: string): Promise<{ path: string; relativePath: string; size: number } | null> {
+async function findFile(realRoot: string, pathname: string): Promise<{ path: string; relativePath: string; size: number } | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -32,7 +34,6 @@ async function findFile(root: string, pathname: string): Promise<{ path: string;
   }
   if (decoded.includes('\0')) return null;
   try {
-    const realRoot = await realpath(root);
     const path = await realpath(join(realRoot, decoded));
     if (!path.startsWith(realRoot + sep)) return null;
     const info = await stat(path);

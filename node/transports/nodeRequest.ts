@@ -1,8 +1,8 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import https from 'node:https';
-import type { LookupFunction } from 'node:net';
+import { isIP } from 'node:net';
 import { PassThrough, type Readable } from 'node:stream';
-import { rootCertificates } from 'node:tls';
+import { createSecureContext, rootCertificates, type SecureContext } from 'node:tls';
 import { classifyNodeError } from './nodeFailures';
 import { TransportFailure, type FailureKind, type RequestTimeouts } from '@/net/transports/Transport';
 
@@ -11,12 +11,49 @@ export interface NodeAgents {
   https: https.Agent;
 }
 
-/** Agents without connection reuse, trusting the system's roots plus `extraCa`. */
+/**
+ * An idle connection is closed after this long, or sooner when the server announces a shorter
+ * keep-alive: below the 5 s that common servers keep one, so that we rarely send a request on a
+ * connection the server is closing (it would fail as a dropped connection; it is not sent again,
+ * since a real drop must reach the caller as one).
+ */
+export const idleConnectionMs = 4_000;
+/**
+ * Idle connections kept per destination. Under a steady load every busy connection is idle for a
+ * moment between two requests; a bound below the load's width would close and reopen them all the time.
+ */
+const idleConnectionsPerDestination = 256;
+
+/** Agents that keep connections for reuse, trusting the system's roots plus `extraCa`. */
 export function createNodeAgents(extraCa: readonly string[] = []): NodeAgents {
+  const pooling = { keepAlive: true, timeout: idleConnectionMs, maxFreeSockets: idleConnectionsPerDestination };
   return {
-    http: new http.Agent({ keepAlive: false }),
-    https: new https.Agent({ keepAlive: false, ca: extraCa.length > 0 ? [...rootCertificates, ...extraCa] : undefined }),
+    http: new http.Agent(pooling),
+    https: new https.Agent({ ...pooling, secureContext: trustStore(extraCa) }),
   };
+}
+
+const trustStores = new Map<string, SecureContext>();
+
+/**
+ * The system's roots plus `extraCa`, built once per process: given as `ca`, every new connection
+ * would parse all the roots again (about 100 ms each).
+ */
+function trustStore(extraCa: readonly string[]): SecureContext | undefined {
+  if (extraCa.length === 0) return undefined;
+  const key = extraCa.join('\n');
+  let context = trustStores.get(key);
+  if (!context) {
+    context = createSecureContext({ ca: [...rootCertificates, ...extraCa] });
+    trustStores.set(key, context);
+  }
+  return context;
+}
+
+/** An address the destination was resolved to and checked at. */
+export interface CheckedAddress {
+  address: string;
+  family: number;
 }
 
 export interface OpenedResponse {
@@ -30,8 +67,12 @@ export interface NodeRequestOptions {
   headers: Readonly<Record<string, string>>;
   timeouts: RequestTimeouts;
   agents: NodeAgents;
-  /** Replaces the name lookup, e.g. to connect to an address that was checked beforehand. */
-  lookup?: LookupFunction;
+  /**
+   * Connects to this address instead of looking the name up again (the name still goes in the Host
+   * header, the TLS server name and the certificate check). The pool keys connections by it, so a
+   * kept connection never carries a request meant for another address.
+   */
+  connectTo?: CheckedAddress;
   /** Gives the request up at once, whatever stage it is in, e.g. when nobody waits for it any more. */
   signal?: AbortSignal;
 }
@@ -73,9 +114,8 @@ export function openNodeRequest(url: URL, options: NodeRequestOptions): Promise<
     try {
       request = (secure ? https : http).request(url, {
         method: 'GET',
-        headers: options.headers,
         agent: secure ? options.agents.https : options.agents.http,
-        lookup: options.lookup,
+        ...pinnedTo(url, options),
       });
     } catch (error) {
       reject(classifyNodeError(error));
@@ -111,6 +151,18 @@ export function openNodeRequest(url: URL, options: NodeRequestOptions): Promise<
     });
     request.end();
   });
+}
+
+function pinnedTo(url: URL, options: NodeRequestOptions): https.RequestOptions {
+  const address = options.connectTo;
+  if (!address) return { headers: options.headers };
+  const name = url.hostname.replace(/^\[|\]$/g, '');
+  return {
+    hostname: address.address,
+    family: address.family,
+    servername: isIP(name) === 0 ? name : undefined,
+    headers: { ...options.headers, host: url.host },
+  };
 }
 
 /** Relays the body, keeping the receive time-out armed only while the body is waited for. */

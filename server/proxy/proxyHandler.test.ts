@@ -12,6 +12,7 @@ const maxBodyBytes = 1024;
 let site: TestServer; // allow-listed
 let hidden: TestServer; // loopback, not allow-listed
 let plain: TestServer; // http only
+let stalling: TestServer; // allow-listed, holds its answers; no other test warms a connection to it
 let server: RunningServer;
 let distDir: string;
 let logLines: string[] = [];
@@ -37,8 +38,6 @@ beforeAll(async () => {
         response.write('a'.repeat(300));
         response.end('b'.repeat(200));
       },
-      '/stall-head': () => undefined,
-      '/stall-body': (_request, response) => response.writeHead(200, { 'content-length': 1000 }).write(Buffer.alloc(100)),
       '/break-off': (_request, response) => {
         response.writeHead(200, { 'content-length': 1000 }).write(Buffer.alloc(400));
         setTimeout(() => response.socket?.destroy(), 20);
@@ -51,12 +50,19 @@ beforeAll(async () => {
     },
     tls,
   );
+  stalling = await startTestServer(
+    {
+      '/stall-head': () => undefined,
+      '/stall-body': (_request, response) => response.writeHead(200, { 'content-length': 1000 }).write(Buffer.alloc(100)),
+    },
+    tls,
+  );
   distDir = await mkdtemp(join(tmpdir(), 'lumo-proxy-'));
-  server = await startServer({ distDir, allowHosts: [site.host], caCerts: [ca.cert], maxBodyBytes, log: (line) => logLines.push(line) });
+  server = await startServer({ distDir, allowHosts: [site.host, stalling.host], caCerts: [ca.cert], maxBodyBytes, log: (line) => logLines.push(line) });
 });
 
 afterAll(async () => {
-  await Promise.all([server?.close(), site?.close(), hidden?.close(), plain?.close()]);
+  await Promise.all([server?.close(), site?.close(), hidden?.close(), plain?.close(), stalling?.close()]);
   await rm(distDir, { recursive: true });
 });
 
@@ -184,20 +190,23 @@ describe('clients that go away', () => {
   it.each([
     { name: 'before the upstream answered', path: '/stall-head', answered: false },
     { name: 'in the middle of the body', path: '/stall-body', answered: true },
-  ])('take their upstream requests with them at once: $name', async ({ path, answered }) => {
+  ])('take their upstream requests with them at once, and their connections too: $name', async ({ path, answered }) => {
     const count = 20;
+    const idleBefore = server.upstreamSockets().idle;
     const clients: ClientRequest[] = [];
     const heads: Promise<void>[] = [];
     for (let index = 0; index < count; index++) {
-      const client = httpRequest(`${proxied(site.origin + path)}&receiveTimeout=60000`);
+      const client = httpRequest(`${proxied(stalling.origin + path)}&receiveTimeout=60000`);
       heads.push(new Promise((resolve) => client.on('response', () => resolve())));
       clients.push(client.on('error', () => undefined));
       client.end();
     }
-    await vi.waitFor(() => expect([site.hits(path), site.connections()]).toEqual([count, count]), { timeout: 5_000 });
+    await vi.waitFor(() => expect([stalling.hits(path), stalling.connections()]).toEqual([count, count]), { timeout: 5_000 });
     if (answered) await Promise.all(heads);
     for (const client of clients) client.destroy();
-    await vi.waitFor(() => expect(site.connections()).toBe(0), { timeout: 2_000, interval: 20 });
+    await vi.waitFor(() => expect(stalling.connections()).toBe(0), { timeout: 2_000, interval: 20 });
+    // None of them went back to the pool, half-read, for the next request to stumble on.
+    expect(server.upstreamSockets()).toEqual({ busy: 0, idle: idleBefore });
     expect(logLines).toEqual([]);
   });
 

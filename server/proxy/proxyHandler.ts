@@ -5,7 +5,7 @@ import { encodeFailure, failureStatus, outcomeHeader } from '@/net/transports/pr
 import { followRedirects } from '../../node/transports/redirects';
 import { TransportFailure } from '@/net/transports/Transport';
 import { proxyAnswerHeaders } from '../securityHeaders';
-import { checkDestination } from './destination';
+import { checkDestination, type ResolveHost } from './destination';
 import { readProxyRequest } from './proxyRequest';
 import { ProxyRefusal, sendRefusal } from './ProxyRefusal';
 import { relayResponse } from './relayResponse';
@@ -13,11 +13,15 @@ import { relayResponse } from './relayResponse';
 export interface ProxySettings {
   allowHosts: readonly string[];
   agents: NodeAgents;
+  resolveHost?: ResolveHost;
   maxBodyBytes: number;
   log: (line: string) => void;
 }
 
-/** `GET /proxy?url=…`: carries one request upstream, checking every hop's destination before connecting. */
+/**
+ * `GET /proxy?url=…`: carries one request upstream. Every hop's destination is checked before its
+ * request, and the request goes to the checked address, on a kept connection to it or a new one.
+ */
 export function createProxyHandler(settings: ProxySettings) {
   return async function handleProxy(request: IncomingMessage, response: ServerResponse, requestUrl: URL): Promise<void> {
     for (const [name, value] of Object.entries(proxyAnswerHeaders)) response.setHeader(name, value);
@@ -29,8 +33,8 @@ export function createProxyHandler(settings: ProxySettings) {
     try {
       const { target, timeouts, headers } = readProxyRequest(request, requestUrl);
       const { response: upstream, url } = await followRedirects(target, async (hop) => {
-        const lookup = await checkDestination(hop, settings.allowHosts, timeouts.connect);
-        return openNodeRequest(hop, { headers, timeouts, agents: settings.agents, lookup, signal: clientGone.signal });
+        const connectTo = await checkDestination(hop, settings.allowHosts, timeouts.connect, settings.resolveHost);
+        return openNodeRequest(hop, { headers, timeouts, agents: settings.agents, connectTo, signal: clientGone.signal });
       });
       await relayResponse(upstream, url, response, settings.maxBodyBytes);
     } catch (error) {

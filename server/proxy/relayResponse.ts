@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { OpenedResponse } from '../../node/transports/nodeRequest';
 import { upstreamUrlHeader } from '@/net/transports/proxyProtocol';
 import { ProxyRefusal } from './ProxyRefusal';
@@ -25,11 +24,31 @@ export async function relayResponse(upstream: OpenedResponse, url: URL, response
       throw tooLarge(maxBodyBytes);
     }
     response.writeHead(upstream.status, { ...head, 'content-length': length });
-    await pipeline(upstream.body, response);
+    await relayBody(upstream.body, response);
     return;
   }
   const body = await readUpTo(upstream.body, maxBodyBytes);
   response.writeHead(upstream.status, { ...head, 'content-length': body.length }).end(body);
+}
+
+/**
+ * Streams the body on; rejects when it breaks off, and gives it up when the client goes away first.
+ * What `pipeline` does, without the abort signal it builds and fires for each call (a DOMException per
+ * picture, a few per cent of the server's time under load).
+ */
+function relayBody(body: Readable, response: ServerResponse): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const fail = (error: Error) => {
+      body.destroy();
+      reject(error);
+    };
+    body.once('error', fail);
+    response.once('finish', () => resolve());
+    response.once('close', () => {
+      if (!response.writableFinished) fail(new Error('the client went away'));
+    });
+    body.pipe(response);
+  });
 }
 
 async function readUpTo(body: Readable, maxBodyBytes: number): Promise<Buffer> {

@@ -2,8 +2,8 @@ import { generate } from 'selfsigned';
 
 export interface TestCertificateAuthority {
   cert: string;
-  /** A server certificate for 127.0.0.1 and localhost, signed by this authority. */
-  issueServerCertificate(): Promise<{ key: string; cert: string }>;
+  /** A server certificate for 127.0.0.1 and localhost, and `names` besides, signed by this authority. */
+  issueServerCertificate(names?: { dns?: string[]; ips?: string[] }): Promise<{ key: string; cert: string }>;
 }
 
 /** A throw-away CA; EC keys keep generation fast. */
@@ -18,7 +18,11 @@ export async function createTestCertificateAuthority(name: string): Promise<Test
   });
   return {
     cert: ca.cert,
-    async issueServerCertificate() {
+    async issueServerCertificate(names = {}) {
+      const altNames = [
+        ...['127.0.0.1', ...(names.ips ?? [])].map((ip) => ({ type: 7 as const, ip })),
+        ...['localhost', ...(names.dns ?? [])].map((value) => ({ type: 2 as const, value })),
+      ];
       const leaf = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
         keyType: 'ec',
         algorithm: 'sha256',
@@ -26,7 +30,7 @@ export async function createTestCertificateAuthority(name: string): Promise<Test
         extensions: [
           { name: 'basicConstraints', cA: false },
           { name: 'extKeyUsage', serverAuth: true },
-          { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] },
+          { name: 'subjectAltName', altNames },
         ],
       });
       return { key: leaf.private, cert: leaf.cert };

@@ -13,11 +13,20 @@ export interface TestServer {
   hits(path: string): number;
   /** Connections open now. */
   connections(): number;
+  /** Connections accepted so far, closed ones included. */
+  accepted(): number;
   close(): Promise<void>;
 }
 
-/** A small server on 127.0.0.1 answering by path; unknown paths get 404. HTTPS when `tls` is given. */
-export async function startTestServer(routes: Readonly<Record<string, RouteHandler>>, tls?: { key: string; cert: string }): Promise<TestServer> {
+/**
+ * A small server answering by path; unknown paths get 404. HTTPS when `tls` is given. It listens on
+ * 127.0.0.1 and a free port unless told otherwise (another loopback address can share a port).
+ */
+export async function startTestServer(
+  routes: Readonly<Record<string, RouteHandler>>,
+  tls?: { key: string; cert: string },
+  at: { address: string; port: number } = { address: '127.0.0.1', port: 0 },
+): Promise<TestServer> {
   const counts = new Map<string, number>();
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const path = (request.url ?? '/').split('?')[0];
@@ -28,16 +37,19 @@ export async function startTestServer(routes: Readonly<Record<string, RouteHandl
   };
   const server: Server = tls ? createHttpsServer(tls, handle) : createHttpServer(handle);
   const open = new Set<Socket>();
+  let accepted = 0;
   server.on('connection', (socket: Socket) => {
+    accepted++;
     open.add(socket);
     socket.on('close', () => open.delete(socket));
   });
-  const port = await listenOnLoopback(server);
+  const port = await listenOnLoopback(server, at);
   return {
-    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
-    host: `127.0.0.1:${port}`,
+    origin: `${tls ? 'https' : 'http'}://${at.address}:${port}`,
+    host: `${at.address}:${port}`,
     hits: (path) => counts.get(path) ?? 0,
     connections: () => open.size,
+    accepted: () => accepted,
     close: () => closeServer(server),
   };
 }
@@ -67,8 +79,11 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-async function listenOnLoopback(server: Server | ReturnType<typeof createTcpServer>): Promise<number> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+async function listenOnLoopback(server: Server | ReturnType<typeof createTcpServer>, at = { address: '127.0.0.1', port: 0 }): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(at.port, at.address, () => resolve());
+  });
   return (server.address() as AddressInfo).port;
 }
 

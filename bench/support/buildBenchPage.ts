@@ -6,9 +6,12 @@ import { build } from 'vite';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Builds bench.html with the app's Vite settings (the page worker included) into a fresh temp folder. */
-export async function buildBenchPage(): Promise<{ directory: string; pagePath: string }> {
-  const directory = mkdtempSync(join(tmpdir(), 'lumomanga-parse-bench-'));
+/**
+ * Builds a bench page (an HTML file under bench/, given from the project root) with the app's Vite
+ * settings, workers included, into a fresh temp folder.
+ */
+export async function buildBenchPage(htmlPath: string): Promise<{ directory: string; pagePath: string }> {
+  const directory = mkdtempSync(join(tmpdir(), 'lumomanga-bench-page-'));
   await build({
     configFile: join(projectRoot, 'vite.config.ts'),
     root: projectRoot,
@@ -17,8 +20,8 @@ export async function buildBenchPage(): Promise<{ directory: string; pagePath: s
     build: {
       outDir: directory,
       emptyOutDir: true,
-      rolldownOptions: { input: join(projectRoot, 'bench/parse/bench.html') },
+      rolldownOptions: { input: join(projectRoot, htmlPath) },
     },
   });
-  return { directory, pagePath: '/bench/parse/bench.html' };
+  return { directory, pagePath: `/${htmlPath}` };
 }
