@@ -4,15 +4,21 @@ import { openShell } from './shell';
 
 export const appearanceScreen = (page: Page): Locator => page.getByTestId('appearance-screen');
 
-/** Pushes the appearance screen over whatever screen is on top, as the settings page's row does. */
-export async function pushAppearance(page: Page): Promise<void> {
-  // Until the settings page has its "多彩主题" row, the app's own router pushes the screen. Setting the
-  // address instead reaches the screen too, but the back arrow then leaves it standing over the shell.
+/**
+ * Pushes the appearance screen over whatever screen is on top, through the app's own router, as the
+ * settings page's "多彩主题" row does; until that row is there, flows and benchmarks reach it this way.
+ * Setting the address reaches the screen too, but the back arrow then leaves it standing over the shell.
+ */
+export async function routerPushAppearance(page: Page): Promise<void> {
   await page.evaluate(() => {
     type Router = { push(path: string): Promise<unknown> };
     const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: Router } } } };
     return root.__vue_app__.config.globalProperties.$router.push('/appearance');
   });
+}
+
+export async function pushAppearance(page: Page): Promise<void> {
+  await routerPushAppearance(page);
   await expect(appearanceScreen(page)).toBeVisible();
 }
 
