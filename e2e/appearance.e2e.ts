@@ -249,12 +249,26 @@ test.describe('appearance screen: mode and frame', () => {
     expect((await storedAppearance(page)).isDark).toBe(false);
   });
 
-  test('the header collapses from 90 to a flat bar with a smaller title; the arrow and back close the screen', async ({ page }) => {
+  test('the header collapses from 90 to a flat bar with a smaller title and stretches when pulled; the arrow and back close the screen', async ({ page }) => {
     await openAppearance(page);
     const header = page.getByTestId('appearance-header');
     const title = page.getByTestId('appearance-title');
     const sizes = async () => ({ header: (await header.boundingBox())?.height, title: Math.round((await title.boundingBox())?.height ?? 0) });
     expect(await sizes()).toEqual({ header: 90, title: 42 });
+
+    // Pulled down at the top, the bar stretches and its background blurs; let go, it springs back.
+    const finger = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      finger.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 400; y += 10) await touch('touchMove', y);
+    expect((await header.boundingBox())?.height).toBe(90 + 100 / 2);
+    expect(await header.evaluate((bar) => getComputedStyle(bar).backdropFilter)).toMatch(/^blur\(\d/);
+    await touch('touchEnd', 0);
+    await finger.detach();
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(90);
+    expect(await header.evaluate((bar) => getComputedStyle(bar).backdropFilter)).toBe('none');
+
     await page.getByTestId('appearance-list').evaluate((list) => (list.scrollTop = 400));
     await expect.poll(sizes).toEqual({ header: 56, title: 28 });
     expect((await title.boundingBox())?.x).toBe(60);
