@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { appearanceScreen, openAppearance, pushAppearance } from './support/appearance';
 import { appDialog, lookAt, pressBack, tapBarrier } from './support/dialogs';
 import { drag } from './support/drag';
-import { openShell } from './support/shell';
+import { openHomeTab, openShell } from './support/shell';
 import { expect, readStore, test } from './support/app';
 
 const presets = [
@@ -110,7 +110,7 @@ test.describe('appearance screen: schemes', () => {
   test('each preset in turn themes the shell, the detail screen and the reader; a restart keeps the last', async ({ page }) => {
     test.setTimeout(120_000);
     await openShell(page);
-    await page.getByRole('tab', { name: '漫画库' }).click();
+    await openHomeTab(page, '漫画库');
     await page.getByTestId('catalogue-card').first().click();
     await expect(page.getByTestId('chapter-tile').first()).toBeVisible();
     await readButton(page).click();

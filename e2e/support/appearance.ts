@@ -17,9 +17,14 @@ export async function routerPushAppearance(page: Page): Promise<void> {
   });
 }
 
+/** Pushes the screen and waits until it has slid fully in and the screen below is put away. */
 export async function pushAppearance(page: Page): Promise<void> {
   await routerPushAppearance(page);
   await expect(appearanceScreen(page)).toBeVisible();
+  const shownPages = () =>
+    page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((shown) => !shown.classList.contains('ion-page-hidden')).length);
+  await expect.poll(shownPages).toBe(1);
+  await expect.poll(async () => (await appearanceScreen(page).boundingBox())?.x).toBe(0);
 }
 
 /** Opens the shell with the given store, then the appearance screen over it. */
