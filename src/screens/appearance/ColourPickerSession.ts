@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import type { AppearanceController } from '@/theme/AppearanceController';
 import type { Argb } from '@/theme/colour';
-import { coalescePerFrame, type FrameClock } from './frameCoalescer';
+import { coalescePerFrame, type FrameClock, type FrameCoalescer } from './frameCoalescer';
 
 /**
  * One opening of the colour picker: every pick previews at once through the custom colour (at most one
@@ -11,7 +11,7 @@ export class ColourPickerSession {
   /** The colour shown as picked; it starts as the card's colour. */
   readonly picked: Ref<Argb>;
   private readonly remembered: { schemeId: string; wasCustom: boolean; cardColour: Argb };
-  private readonly preview;
+  private readonly preview: FrameCoalescer<Argb>;
   private finished = false;
 
   constructor(
