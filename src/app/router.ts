@@ -12,6 +12,11 @@ export const router = createRouter({
     { path: '/comic', name: routeNames.comicDetail, component: () => import('@/screens/detail/ComicDetailScreen.vue') },
     { path: '/reader', name: routeNames.reader, component: () => import('@/reader/ReaderScreen.vue') },
     { path: '/history', name: routeNames.history, component: () => import('@/screens/history/HistoryScreen.vue') },
+    {
+      path: '/appearance',
+      name: routeNames.appearance,
+      component: () => import('@/screens/appearance/AppearanceScreen.vue'),
+    },
   ],
 });
 
@@ -19,6 +24,7 @@ setNavigation({
   openComicDetail: (query) => router.push({ name: routeNames.comicDetail, query }),
   openReader: (query) => router.push({ name: routeNames.reader, query }),
   openHistory: () => router.push({ name: routeNames.history }),
+  openAppearance: () => router.push({ name: routeNames.appearance }),
   shellOnTop: () => router.currentRoute.value.name === routeNames.shell,
 });
 

@@ -96,6 +96,19 @@ export const iconGlyphs = {
   warningSharp: ['M12 3.5l9.5 16.5h-19z', 'M12 10v4.5', 'M12 17.5h.01'],
   retry: ['M19.5 12a7.5 7.5 0 1 1-2.2-5.3', 'M19.5 4v4.5H15'],
 
+  // The appearance screen (its badges use check).
+  darkMode: ['M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z'],
+  lightMode: ['M12 8a4 4 0 1 1 0 8 4 4 0 0 1 0-8z', 'M12 2.5v2', 'M12 19.5v2', 'M2.5 12h2', 'M19.5 12h2', 'M5.3 5.3l1.4 1.4', 'M17.3 17.3l1.4 1.4', 'M5.3 18.7l1.4-1.4', 'M17.3 6.7l1.4-1.4'],
+  /** A painter's palette: a round board with a thumb hole and four dabs of paint. */
+  palette: [
+    'M12 3a9 9 0 0 0 0 18c1 0 1.7-.7 1.7-1.6 0-.5-.2-.8-.5-1.1-.3-.4-.5-.7-.5-1.2 0-.9.7-1.6 1.6-1.6H16a5 5 0 0 0 5-5c0-4-4-7.5-9-7.5z',
+    'M7.5 12h.01',
+    'M9.5 7.8h.01',
+    'M14.5 7.8h.01',
+    'M17 11.5h.01',
+  ],
+  edit: ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'],
+
   // The search screen (its field and no-result view use search, clear and noMatch).
   /** An open book with a spark over it: something to find. */
   discover: [

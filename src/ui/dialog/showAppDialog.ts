@@ -1,7 +1,14 @@
 import { h } from 'vue';
 import AppDialogPanel from './AppDialogPanel.vue';
 import type { AppDialogConfig } from './AppDialogConfig';
-import { openModal } from './modalOverlay';
+import { openModal, type ModalOptions } from './modalOverlay';
+
+/** The standard dialog's barrier and margins, for panels built in its style. */
+export const appDialogFrame: Pick<ModalOptions, 'barrierOpacity' | 'insetX' | 'insetY'> = {
+  barrierOpacity: 0.6,
+  insetX: 28,
+  insetY: 24,
+};
 
 /**
  * Opens the standard dialog over the current screen. The result is the value an action closes it
@@ -10,13 +17,7 @@ import { openModal } from './modalOverlay';
 export function showAppDialog(config: AppDialogConfig): Promise<boolean | undefined> {
   const { confirmAction, cancelAction, ...look } = config;
   const modal = openModal<boolean>(
-    {
-      barrierOpacity: 0.6,
-      barrierDismissible: config.barrierDismissible,
-      blocksBack: config.blocksBack,
-      insetX: 28,
-      insetY: 24,
-    },
+    { ...appDialogFrame, barrierDismissible: config.barrierDismissible, blocksBack: config.blocksBack },
     (dialog) =>
       h(AppDialogPanel, {
         config: look,

@@ -1,0 +1,144 @@
+// Frame times while a finger drags for two seconds on the appearance screen's colour wheel, every move
+// previewing through the custom colour, on a phone-sized Chromium at a quarter of its CPU speed. The same
+// drag over a plain page in the same run is the control: it shows what the machine gives at best.
+import { loadavg } from 'node:os';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { routerPushAppearance } from '../e2e/support/appearance';
+import { findChromium } from '../e2e/support/findChromium';
+import { startDemoStack } from '../scripts/demoStack';
+import { median, percentile } from './support/stats';
+
+const cpuSlowdown = 4;
+const dragMs = 2000;
+const wheelSize = 200;
+
+interface DragFigures {
+  frameTimes: number[];
+  moves: number;
+  /** The frames that showed a new theme. */
+  themings: number;
+}
+
+/** Starts counting frames and re-themings in the page. */
+async function startRecording(page: Page): Promise<void> {
+  // Passed as text: the loader that runs this file would wrap a named function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.frameTimes = [];
+    window.themings = 0;
+    window.measuring = true;
+    // Read from the root's own style, which costs no restyling; the theme sets it whole each time.
+    const primary = () => document.documentElement.style.getPropertyValue('--app-primary');
+    let shown = primary();
+    let last = performance.now();
+    const frame = (now) => {
+      window.frameTimes.push(now - last);
+      last = now;
+      if (primary() !== shown) window.themings += 1;
+      shown = primary();
+      if (window.measuring) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+}
+
+async function stopRecording(page: Page): Promise<Omit<DragFigures, 'moves'>> {
+  return page.evaluate(`(() => {
+    window.measuring = false;
+    return { frameTimes: window.frameTimes.slice(1), themings: window.themings };
+  })()`);
+}
+
+/** A finger circling around (cx, cy) for two seconds, a move as soon as the last one was handled. */
+async function circleDrag(session: CDPSession, cx: number, cy: number, radius: number): Promise<number> {
+  const at = (angle: number) => [{ x: Math.round(cx + radius * Math.cos(angle)), y: Math.round(cy + radius * Math.sin(angle)) }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const start = Date.now();
+  let moves = 0;
+  for (let elapsed = 0; elapsed < dragMs; elapsed = Date.now() - start) {
+    // Two turns a second, and the radius breathes, so every move picks another colour.
+    const angle = (elapsed / 1000) * 4 * Math.PI;
+    const breathing = radius * (0.55 + 0.4 * Math.sin(elapsed / 170));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(cx + breathing * Math.cos(angle)), y: Math.round(cy + breathing * Math.sin(angle)) }] });
+    moves += 1;
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return moves;
+}
+
+async function measure(page: Page, session: CDPSession, centre: { x: number; y: number }): Promise<DragFigures> {
+  await startRecording(page);
+  const moves = await circleDrag(session, centre.x, centre.y, wheelSize * 0.4);
+  return { ...(await stopRecording(page)), moves };
+}
+
+/** The appearance screen's picker on its wheel page, over a shell in the red preset. */
+async function openWheel(page: Page, appUrl: string): Promise<{ x: number; y: number }> {
+  await page.goto(appUrl);
+  await page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle('lumomanga.json', { create: true })).createWritable();
+    await writable.write(content);
+    await writable.close();
+  }, JSON.stringify({ run: true }));
+  await page.reload();
+  await page.getByTestId('main-shell').waitFor();
+  await routerPushAppearance(page);
+  await page.locator('[data-testid=scheme-card][data-scheme=custom]').click();
+  await page.getByRole('tab', { name: '自由选', exact: true }).click();
+  await page.locator('[data-testid=colour-wheel][data-ready=true]').waitFor();
+  const box = await page.locator('.IroWheel').boundingBox();
+  if (!box) throw new Error('the wheel is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A plain page of the same size, with a dot that follows the finger: the control. */
+async function openControl(page: Page): Promise<{ x: number; y: number }> {
+  await page.setContent(`<body style="margin:0;height:100vh;touch-action:none;background:#1f1d2b">
+    <div id="dot" style="position:absolute;width:20px;height:20px;border-radius:50%;background:#e50914"></div>
+    <script>
+      addEventListener('touchmove', (event) => {
+        const { clientX, clientY } = event.touches[0];
+        document.getElementById('dot').style.transform = 'translate(' + clientX + 'px,' + clientY + 'px)';
+      });
+    </script></body>`);
+  return { x: 195, y: 422 };
+}
+
+function report(label: string, { frameTimes, moves, themings }: DragFigures): number {
+  const p95 = percentile(frameTimes, 0.95);
+  console.log(
+    `${label.padEnd(24)} min ${Math.min(...frameTimes).toFixed(1)} ms, median ${median(frameTimes).toFixed(1)} ms, ` +
+      `p95 ${p95.toFixed(1)} ms (${frameTimes.length} frames, ${moves} moves, ${themings} re-themed)`,
+  );
+  return p95;
+}
+
+async function main(): Promise<void> {
+  const stack = await startDemoStack({ outDir: '.data/bench-colour-dist', demoDataDir: '.data/bench-colour-demo' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const centre = await openWheel(page, stack.appUrl);
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const app = await measure(page, session, centre);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const control = await openControl(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const plain = await measure(page, session, control);
+
+    // A shared machine's load shows in both rows; the control says how much of a figure is the machine's.
+    console.log(`a ${dragMs / 1000}-second drag at ${cpuSlowdown}× CPU slowdown, 390×844, load average ${loadavg()[0].toFixed(1)}; frame times:`);
+    const appP95 = report('colour wheel, live theme', app);
+    const plainP95 = report('control (plain page)', plain);
+    console.log(`p95 target ≤ 20 ms: ${appP95 <= 20 ? 'met' : 'missed'} (${(appP95 / plainP95).toFixed(2)}× the control)`);
+    console.log(`frames that showed a new theme: ${app.themings} of ${app.frameTimes.length}`);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+await main();

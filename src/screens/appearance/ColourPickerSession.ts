@@ -1,0 +1,49 @@
+import { ref, type Ref } from 'vue';
+import type { AppearanceController } from '@/theme/AppearanceController';
+import type { Argb } from '@/theme/colour';
+import { coalescePerFrame, type FrameClock, type FrameCoalescer } from './frameCoalescer';
+
+/**
+ * One opening of the colour picker: every pick previews at once through the custom colour (at most one
+ * re-theming a frame); applying keeps the last pick, cancelling puts back what was in force before.
+ */
+export class ColourPickerSession {
+  /** The colour shown as picked; it starts as the card's colour. */
+  readonly picked: Ref<Argb>;
+  private readonly remembered: { schemeId: string; wasCustom: boolean; cardColour: Argb };
+  private readonly preview: FrameCoalescer<Argb>;
+  private finished = false;
+
+  constructor(
+    private readonly appearance: AppearanceController,
+    cardColour: Argb,
+    frames?: FrameClock,
+  ) {
+    this.picked = ref(cardColour);
+    this.remembered = { schemeId: appearance.scheme.value.id, wasCustom: appearance.isCustom(), cardColour };
+    this.preview = coalescePerFrame((colour: Argb) => appearance.setCustomColor(colour), frames);
+  }
+
+  pick(colour: Argb): void {
+    if (this.finished) return;
+    this.picked.value = colour;
+    this.preview.push(colour);
+  }
+
+  /** Keeps the last pick in force; gives the card's new colour. */
+  apply(): Argb {
+    this.finished = true;
+    this.preview.cancel();
+    this.appearance.setCustomColor(this.picked.value);
+    return this.picked.value;
+  }
+
+  /** Puts back the scheme in force when the picker opened, in the store too. */
+  cancel(): void {
+    this.finished = true;
+    this.preview.cancel();
+    const { schemeId, wasCustom, cardColour } = this.remembered;
+    if (wasCustom) this.appearance.setCustomColor(cardColour);
+    else this.appearance.selectPreset(schemeId);
+  }
+}
