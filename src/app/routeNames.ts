@@ -5,4 +5,5 @@ export const routeNames = {
   comicDetail: 'comic-detail',
   reader: 'reader',
   history: 'history',
+  appearance: 'appearance',
 } as const;

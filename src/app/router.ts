@@ -18,6 +18,7 @@ setNavigation({
   openComicDetail: (query) => router.push({ name: routeNames.comicDetail, query }),
   openReader: (query) => router.push({ name: routeNames.reader, query }),
   openHistory: () => router.push({ name: routeNames.history }),
+  openAppearance: () => router.push({ name: routeNames.appearance }),
   shellOnTop: () => router.currentRoute.value.name === routeNames.shell,
 });
 

@@ -11,6 +11,8 @@ export interface Navigation {
   openReader(query: RouteQuery): Promise<unknown>;
   /** Pushes the reading history. */
   openHistory(): Promise<unknown>;
+  /** Pushes the appearance screen. */
+  openAppearance(): Promise<unknown>;
   /** Whether the shell is the screen on top, with nothing pushed over it. */
   shellOnTop(): boolean;
 }
