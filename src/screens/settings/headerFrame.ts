@@ -13,6 +13,8 @@ const maxStretch = 200;
 const pullFriction = 0.5;
 
 export interface HeaderFrame {
+  /** How far the header has collapsed, 0 to 164. */
+  collapse: number;
   /** The header's height below the status bar. */
   height: number;
   /** How far the background is moved up. */
@@ -35,6 +37,7 @@ export function headerFrame(scrollTop: number, stretch: number): HeaderFrame {
   const t = collapse / collapseRange;
   const faded = t <= fadeStart ? 0 : (t - fadeStart) / (1 - fadeStart);
   return {
+    collapse,
     height: expandedHeight - collapse + extra,
     shift: collapse * parallaxFactor,
     scale: (expandedHeight + extra) / expandedHeight,

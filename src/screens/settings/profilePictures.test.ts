@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/base/json';
 import { decorationStatus, pictureAt } from './profilePictures';
 
-const list = [{ url: 'https://a.example/1.png' }, { url: 'https://a.example/2.png' }, { name: 'no url' }, { url: 7 }, { url: '' }];
+const list: JsonObject[] = [{ url: 'https://a.example/1.png' }, { url: 'https://a.example/2.png' }, { name: 'no url' }, { url: 7 }, { url: '' }];
 
 describe('pictureAt', () => {
   it.each([
