@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { clearFaults, setFault, setVersion } from '../demo-site/control';
-import { lookAt, tapBarrier, updateDialog } from './support/dialogs';
+import { lookAt, pressBack, tapBarrier, updateDialog } from './support/dialogs';
 import { drag } from './support/drag';
 import { expect, readStore, siteUrl, test } from './support/app';
 import { barItem, shellPage } from './support/shell';
@@ -112,8 +112,9 @@ test.describe('the profile', () => {
     await expect(profileEditor(page).getByTestId('check-badge')).toHaveCount(0);
     await expect(headerAvatar(page).getByTestId('avatar-decoration')).toHaveCount(0);
     await expectStored(page, 'profilesIndex', -1);
-    await profileEditor(page).getByTestId('profile-editor-done').click();
+    await pressBack(page);
     await expect(editorSheet(page)).toBeHidden();
+    await expect(page).toHaveURL(/#\/shell$/);
 
     await restart(page);
     await expect(headerAvatar(page)).toHaveAttribute('data-decoration', '');
@@ -129,6 +130,21 @@ test.describe('the profile', () => {
     await expect(profileEditor(page).locator('[aria-pressed="true"]').filter({ has: page.getByTestId('check-badge') })).toHaveCount(0);
     await expect(profileEditor(page).getByTestId('decoration-none')).toHaveAttribute('aria-pressed', 'false');
   });
+});
+
+test('a configuration without avatars leaves the avatar without a picture, everywhere', async ({ page }) => {
+  await nextConfigWith({ avatars: [] });
+  await openSettings(page, { avatarIndex: 2 });
+  await expect(headerAvatar(page)).toHaveAttribute('data-avatar', '');
+  await expect(headerAvatar(page).locator('.decorated-avatar__picture')).toHaveAttribute('data-status', 'idle');
+  await openEditor(page);
+  await expect(profileEditor(page).getByTestId('avatar-cell')).toHaveCount(0);
+  await expect(profileEditor(page).getByTestId('decorated-avatar')).toHaveAttribute('data-avatar', '');
+  await profileEditor(page).getByTestId('profile-editor-done').click();
+  await expect(editorSheet(page)).toBeHidden();
+  await menuRow(page, '分享').click();
+  await expect(shareDialog(page).getByTestId('decorated-avatar')).toHaveAttribute('data-avatar', '');
+  await expect(shareDialog(page).locator('.decorated-avatar__picture img')).toHaveCount(0);
 });
 
 test.describe('launch background', () => {
@@ -336,8 +352,19 @@ test.describe('header', () => {
     await settingsScreen(page).evaluate((list) => list.scrollTo(0, 0));
     await expect.poll(() => visibleHeight(page)).toBe(220);
 
-    await drag(page, settingsScreen(page), { x: 200, y: 400 }, 0, 200);
+    // A finger pulls down at the top of the list and stays: the header is stretched and its background zoomed.
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 400);
+    for (let y = 410; y <= 600; y += 10) await touch('touchMove', y);
+    await expect.poll(() => visibleHeight(page)).toBe(320);
+    const zoom = await settingsHeader(page).locator('.settings-header__background').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+    expect(zoom).toBeCloseTo(320 / 220, 2);
+    await expect(settingsScreen(page)).toHaveJSProperty('scrollTop', 0);
     // Let go, it springs back.
+    await touch('touchEnd', 0);
+    await session.detach();
     await expect.poll(() => visibleHeight(page)).toBe(220);
   });
 });
