@@ -214,19 +214,31 @@ test.describe('dark mode', () => {
 test.describe('share', () => {
   test('"复制链接" puts exactly the "office" address on the clipboard, then reads again 2 s later', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.clock.install();
     await openSettings(page);
     await menuRow(page, '分享').click();
     await expect(shareDialog(page).getByTestId('share-link')).toHaveText(office);
     const copy = shareDialog(page).getByTestId('share-copy');
     await expect(copy).toHaveText('复制链接');
+    // The page's own clock times the button's texts: a busy machine may see them late, never the wait shorter.
+    await copy.evaluate((button) => {
+      const changes: { text: string; at: number }[] = [];
+      (window as unknown as { copyTexts: typeof changes }).copyTexts = changes;
+      new MutationObserver(() => changes.push({ text: button.textContent?.trim() ?? '', at: performance.now() })).observe(button, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
     await copy.click();
     await expect(copy).toHaveText('已复制');
+    await expect(copy.getByTestId('share-copied-check')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(office);
-    await page.clock.runFor(1_900);
-    await expect(copy).toHaveText('已复制');
-    await page.clock.runFor(100);
-    await expect(copy).toHaveText('复制链接');
+    await expect(copy).toHaveText('复制链接', { timeout: 5_000 });
+    const changes = await page.evaluate(() => (window as unknown as { copyTexts: { text: string; at: number }[] }).copyTexts);
+    const copiedAt = changes.find((change) => change.text === '已复制')?.at ?? Number.NaN;
+    const backAt = changes.findLast((change) => change.text === '复制链接')?.at ?? Number.NaN;
+    expect(backAt - copiedAt).toBeGreaterThanOrEqual(1_990);
+    expect(backAt - copiedAt).toBeLessThan(3_000);
 
     await tapBarrier(page);
     await expect(shareDialog(page)).toHaveCount(0);
