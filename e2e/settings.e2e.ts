@@ -405,6 +405,7 @@ test.describe('screenshots', () => {
       await swipeSheetDown(page, aboutSheet(page));
       await expect(aboutSheet(page)).toBeHidden();
 
+      await settingsScreen(page).evaluate((list) => list.scrollTo(0, 0));
       await menuRow(page, '分享').click();
       await expect(shareDialog(page).getByTestId('decorated-avatar').locator('[data-status="loaded"]')).toHaveCount(1);
       await lookAt(page, `settings-${mode}-share`);
