@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buttonFaults } from './support/buttonAudit';
 import { pressBack } from './support/dialogs';
+import { menuRow } from './support/settings';
 import { barItem, openHomeTab, openShell } from './support/shell';
 import { expect, test } from './support/app';
 
@@ -34,6 +35,11 @@ test.describe('buttons are named and big enough', () => {
     await page.getByTestId('search-field').press('Enter');
     await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible();
     await expectSoundButtons(page, 'search results');
+
+    await barItem(page, '我的').click();
+    await menuRow(page, '多彩主题').click();
+    await expect(page.getByTestId('appearance-screen')).toBeVisible();
+    await expectSoundButtons(page, 'appearance');
   });
 
   test('the detail screen, the reader with its bars, menu and sheet, and the history', async ({ page }) => {

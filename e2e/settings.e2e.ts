@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { clearFaults, setFault, setVersion } from '../demo-site/control';
+import { openAppearance } from './support/appearance';
 import { lookAt, pressBack, tapBarrier, updateDialog } from './support/dialogs';
 import { drag } from './support/drag';
 import { expect, readStore, siteUrl, test } from './support/app';
@@ -312,6 +313,14 @@ test.describe('menu', () => {
     await menuRow(page, '阅读历史').click();
     await expect(page).toHaveURL(/#\/history$/);
     await expect(page.getByTestId('history-screen')).toBeVisible();
+  });
+
+  test('"多彩主题" pushes the appearance screen, and its back arrow returns to "我的"', async ({ page }) => {
+    await openAppearance(page);
+    await expect(page).toHaveURL(/#\/appearance$/);
+    await page.getByTestId('appearance-back').click();
+    await expect(page.getByTestId('appearance-screen')).toHaveCount(0);
+    await expect(settingsScreen(page)).toBeVisible();
   });
 
   test('"关于" shows the icon, the name and the installed version', async ({ page }) => {

@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './app';
-import { openShell } from './shell';
+import { menuRow, openSettings } from './settings';
 
 export const appearanceScreen = (page: Page): Locator => page.getByTestId('appearance-screen');
 
 /**
  * Pushes the appearance screen over whatever screen is on top, through the app's own router, as the
- * settings page's "多彩主题" row does; until that row is there, flows and benchmarks reach it this way.
- * Setting the address reaches the screen too, but the back arrow then leaves it standing over the shell.
+ * settings page's "多彩主题" row does: flows that theme the detail screen or the reader under it, and the
+ * benchmark, reach it this way. Setting the address reaches the screen too, but the back arrow then
+ * leaves it standing over the shell.
  */
 export async function routerPushAppearance(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -20,6 +21,10 @@ export async function routerPushAppearance(page: Page): Promise<void> {
 /** Pushes the screen and waits until it has slid fully in and the screen below is put away. */
 export async function pushAppearance(page: Page): Promise<void> {
   await routerPushAppearance(page);
+  await screenSlidIn(page);
+}
+
+async function screenSlidIn(page: Page): Promise<void> {
   await expect(appearanceScreen(page)).toBeVisible();
   const shownPages = () =>
     page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((shown) => !shown.classList.contains('ion-page-hidden')).length);
@@ -27,8 +32,9 @@ export async function pushAppearance(page: Page): Promise<void> {
   await expect.poll(async () => (await appearanceScreen(page).boundingBox())?.x).toBe(0);
 }
 
-/** Opens the shell with the given store, then the appearance screen over it. */
+/** Opens the shell with the given store, then the appearance screen from "我的" → "多彩主题". */
 export async function openAppearance(page: Page, store: Record<string, unknown> = {}): Promise<void> {
-  await openShell(page, store);
-  await pushAppearance(page);
+  await openSettings(page, store);
+  await menuRow(page, '多彩主题').click();
+  await screenSlidIn(page);
 }

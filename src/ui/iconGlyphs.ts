@@ -120,15 +120,9 @@ export const iconGlyphs = {
     'M6.5 4.5l1.2 1.2',
   ],
 
-  // The settings page, its sheets and the profile editor (the sun is `bright`, close is `cross`).
+  // The settings page, its sheets and the profile editor (the mode toggle is `darkMode`/`lightMode`, close is `cross`).
   history: ['M3.5 12a8.5 8.5 0 1 0 2.5-6', 'M3 4v4h4', 'M12 8v4.5l3 2'],
   sourceSwitch: ['M4 8h13', 'M14 4.5 17.5 8 14 11.5', 'M20 16H7', 'M10 12.5 6.5 16l3.5 3.5'],
-  palette: [
-    'M12 3a9 9 0 0 0 0 18c1.2 0 1.8-.8 1.8-1.7 0-.5-.2-.9-.5-1.2-.3-.3-.5-.7-.5-1.2 0-.9.8-1.7 1.7-1.7h2a4.5 4.5 0 0 0 4.5-4.5C21 6.6 17 3 12 3z',
-    'M7.5 11.5h.01',
-    'M10 7.5h.01',
-    'M15 7.5h.01',
-  ],
   megaphone: ['M4 10v4a1 1 0 0 0 1 1h2l6 4V5L7 9H5a1 1 0 0 0-1 1z', 'M17 9a4 4 0 0 1 0 6'],
   share: [
     'M18 8a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
@@ -138,8 +132,6 @@ export const iconGlyphs = {
     'M8.2 13.2l7.6 4.1',
   ],
   picture: ['M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z', 'M4 16l4.5-4.5 4 4 2.5-2.5 5 5', 'M15.5 8.5h.01'],
-  moon: ['M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z'],
-  edit: ['M11 4.5H6A1.5 1.5 0 0 0 4.5 6v12A1.5 1.5 0 0 0 6 19.5h12a1.5 1.5 0 0 0 1.5-1.5v-5', 'M17.5 3.5l3 3L12 15l-4 1 1-4z'],
   person: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4.5 20a7.5 7.5 0 0 1 15 0'],
   crown: ['M4.5 19h15', 'M4.5 15.5 3 7l5 3.5L12 5l4 5.5L21 7l-1.5 8.5z'],
   noDecoration: ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z', 'M5.6 5.6l12.8 12.8'],
