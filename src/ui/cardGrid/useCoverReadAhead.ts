@@ -21,7 +21,7 @@ export function useCoverReadAhead<T>(
     if (!ahead) return;
     for (let index = ahead.first; index < ahead.end; index++) {
       // Let go at once: the loader keeps it among the recently released until its card asks.
-      loadImage(coverOf(list[index])).then(
+      loadImage(coverOf(list[index]), { priority: 'readAhead' }).then(
         (image) => image.release(),
         () => undefined,
       );
