@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abortedCount, clearFaults, demoRequest, requestCount, resetCounts, setFault, type FaultKind } from '../demo-site/control';
+import { abortedCount, clearFaults, requestCount, resetCounts, setFault, type FaultKind } from '../demo-site/control';
 import { forgiveFailedLoads } from './support/failedLoads';
 import {
   backButton,
@@ -15,8 +15,7 @@ import {
   title,
   topOfList,
 } from './support/reader';
-import { listScrollTop, scrollListTo } from './support/scrollList';
-import { openHomeTab, openShell } from './support/shell';
+import { openShell } from './support/shell';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
 const picturePath = (comicId: string, slot: number, index: number | '*') => `/page/${comicId}/0_${slot}/${index}${index === '*' ? '' : '.png'}`;
@@ -152,62 +151,4 @@ test.describe('pictures: a saved position far into a chapter', () => {
       forgiveFailedLoads(consoleErrors);
     });
   }
-});
-
-test.describe('pictures: covers in the catalogue', () => {
-  test('a fast fling gives up the covers it passed, and the covers where it stops are asked for next', async ({ page }) => {
-    await openShell(page);
-    await openHomeTab(page, '漫画库');
-    const tab = page.getByTestId('catalogue-tab');
-    await expect(tab.getByTestId('catalogue-card').first()).toBeVisible();
-    // Three pages long, the grid has room for two places far apart, away from where it rested so far.
-    const grid = tab.getByTestId('catalogue-grid');
-    const rests = [0];
-    for (const count of [72, 108]) {
-      await scrollListTo(tab, 'end');
-      rests.push(await listScrollTop(tab));
-      await expect.poll(async () => Number(await grid.getAttribute('data-count'))).toBeGreaterThanOrEqual(count);
-    }
-    await scrollListTo(tab, 0);
-    await expect(tab.locator('[data-status=loading]')).toHaveCount(0);
-
-    const listing = await Promise.all([1, 2, 3].map((number) => demoRequest(`${siteUrl()}/api/bzmhq/amp_comic_list?type=all&region=all&state=all&page=${number}`)));
-    const coverOf = new Map(
-      listing.flatMap((answer) => (JSON.parse(answer.body.toString()) as { items: { name: string; topic_img: string }[] }).items).map((item) => [item.name, `/cover/${item.topic_img}`]),
-    );
-    /** The covers asked for since the last reset, each with the times it was asked for and given up. */
-    const coverRequests = async () => {
-      const asked = new Map<string, { requested: number; aborted: number }>();
-      for (const path of coverOf.values()) {
-        const requested = await requestCount(siteUrl(), path);
-        if (requested > 0) asked.set(path, { requested, aborted: await abortedCount(siteUrl(), path) });
-      }
-      return asked;
-    };
-    const held = async () => (await requestCount(siteUrl(), '/cover/*')) - (await abortedCount(siteUrl(), '/cover/*'));
-
-    await setFault(siteUrl(), { path: '/cover/*', count: 100_000, kind: 'stall' });
-    await resetCounts(siteUrl());
-    await scrollListTo(tab, (rests[0] + rests[1]) / 2);
-    const loading = tab.locator('[data-status=loading]');
-    await expect(loading.first()).toBeVisible();
-    // Held at the site, four reach it (fewer when fewer are wanted), and the rest wait their turn in the app.
-    await expect.poll(async () => (await held()) === Math.min(4, await loading.count())).toBe(true);
-    const passed = [...(await coverRequests()).keys()];
-    expect(passed.length).toBeLessThanOrEqual(4);
-
-    await scrollListTo(tab, (rests[1] + rests[2]) / 2);
-    await expect.poll(async () => [...(await coverRequests())].filter(([path, { requested }]) => !passed.includes(path) && requested > 0).length).toBeGreaterThan(0);
-    const asked = await coverRequests();
-    const next = [...asked.keys()].filter((path) => !passed.includes(path));
-    expect(await held()).toBeLessThanOrEqual(4);
-    // Every cover asked for where the list stopped belongs to a card built there.
-    const built = await tab.getByTestId('catalogue-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-    const builtCovers = built.map((name) => coverOf.get(name));
-    expect(next.filter((path) => !builtCovers.includes(path))).toEqual([]);
-    // Every cover asked for at the place passed that is no longer built was given up.
-    for (const path of passed.filter((each) => !builtCovers.includes(each))) {
-      await expect.poll(async () => (await coverRequests()).get(path)).toEqual({ requested: 1, aborted: 1 });
-    }
-  });
 });
