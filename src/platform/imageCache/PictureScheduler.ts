@@ -1,7 +1,7 @@
 import { urgencyOf, type RequestPriority } from './picturePriority';
 
 /** The error a request rejects with once its signal aborted it. */
-export function abortError(signal: AbortSignal): unknown {
+function abortError(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The picture request was cancelled.', 'AbortError');
 }
 
