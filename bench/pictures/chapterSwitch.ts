@@ -53,7 +53,8 @@ async function oneRun(withPending: boolean): Promise<Run> {
     if (!withPending) await page.waitForFunction(() => document.querySelectorAll('[data-testid=reader] [data-status=loading]').length === 0);
     const asked = await requestCount(siteUrl, left, ca);
     const heldAtTap = asked - (await abortedCount(siteUrl, left, ca));
-    const ms = await timeSwitch(page, next.title);
+    // A switch that never shows counts as the minute waited.
+    const ms = await timeSwitch(page, next.title).catch(() => 60_000);
     return { ms, asked, heldAtTap: withPending ? heldAtTap : 0 };
   } finally {
     await context.close();
