@@ -65,6 +65,12 @@ export async function requestCount(siteUrl: string, path: string, ca?: string): 
   return (JSON.parse(response.body.toString()) as { count: number }).count;
 }
 
+/** Of the requests received for the path since the last reset, those the client gave up before the answer was whole. */
+export async function abortedCount(siteUrl: string, path: string, ca?: string): Promise<number> {
+  const response = await control(siteUrl, 'GET', `requests?path=${encodeURIComponent(path)}`, ca);
+  return (JSON.parse(response.body.toString()) as { aborted: number }).aborted;
+}
+
 /** The queries (as sent, without "?") of the requests received for the path since the last reset, in order. */
 export async function requestQueries(siteUrl: string, path: string, ca?: string): Promise<string[]> {
   const response = await control(siteUrl, 'GET', `requests?path=${encodeURIComponent(path)}`, ca);

@@ -86,7 +86,12 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
       return sendNoContent(response);
     case 'GET requests': {
       const path = url.searchParams.get('path') ?? '';
-      return sendJson(response, 200, { path, count: state.counter.count(path), queries: state.counter.queries(path) });
+      return sendJson(response, 200, {
+        path,
+        count: state.counter.count(path),
+        aborted: state.counter.abortedCount(path),
+        queries: state.counter.queries(path),
+      });
     }
     case 'DELETE requests':
       state.counter.reset();

@@ -2,7 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clearFaults, demoRequest, requestCount, requestQueries, resetCounts, setFault, setVersion, type DemoResponse, type FaultKind } from './control';
+import { request } from 'node:https';
+import { abortedCount, clearFaults, demoRequest, requestCount, requestQueries, resetCounts, setFault, setVersion, type DemoResponse, type FaultKind } from './control';
 import { isLoopbackAddress } from './controlRoutes';
 import { startDemoSite, type DemoSite } from './index';
 
@@ -156,6 +157,21 @@ describe('request counter', () => {
     expect(await requestQueries(siteUrl, '/search', site.caCertPem)).toEqual([encoded, '', 'q=b&page=2']);
     await resetCounts(siteUrl, site.caCertPem);
     expect(await requestQueries(siteUrl, '/*', site.caCertPem)).toEqual([]);
+  });
+
+  it('counts as aborted the requests whose client left before the whole answer, and only those', async () => {
+    await setFault(siteUrl, { path: '/cover/lumo-002.png', count: 1, kind: 'stall' }, site.caCertPem);
+    await get('/cover/lumo-001.png');
+    const leaving = request(`${siteUrl}/cover/lumo-002.png`, { ca: site.caCertPem });
+    leaving.on('error', () => undefined);
+    leaving.end();
+    await expect.poll(() => requestCount(siteUrl, '/cover/lumo-002.png', site.caCertPem)).toBe(1);
+    expect(await abortedCount(siteUrl, '/cover/*', site.caCertPem)).toBe(0);
+    leaving.destroy();
+    await expect.poll(() => abortedCount(siteUrl, '/cover/*', site.caCertPem)).toBe(1);
+    expect(await abortedCount(siteUrl, '/cover/lumo-001.png', site.caCertPem)).toBe(0);
+    await resetCounts(siteUrl, site.caCertPem);
+    expect(await abortedCount(siteUrl, '/cover/*', site.caCertPem)).toBe(0);
   });
 
   it('counts the chapter host too, under the same paths', async () => {

@@ -60,6 +60,8 @@ const loggedRequests = 5000;
 
 export class RequestCounter {
   private readonly counts = new Map<string, number>();
+  /** Requests whose client went away before the whole answer was sent, by path. */
+  private readonly abortedCounts = new Map<string, number>();
   /** Each request's path and query as sent (still percent-encoded), in arrival order; the latest few thousand. */
   private readonly log: { path: string; query: string }[] = [];
 
@@ -70,6 +72,11 @@ export class RequestCounter {
     if (this.log.length > loggedRequests) this.log.shift();
   }
 
+  /** A request of the path that its client gave up before the answer was whole. */
+  recordAborted(path: string): void {
+    this.abortedCounts.set(path, (this.abortedCounts.get(path) ?? 0) + 1);
+  }
+
   /** The queries of the path's requests (or a prefix's, ending in "*"), in arrival order, without the "?". */
   queries(pattern: string): string[] {
     return this.log.filter((entry) => pathMatches(pattern, entry.path)).map((entry) => entry.query);
@@ -77,13 +84,23 @@ export class RequestCounter {
 
   /** Requests of the path, or of every path under a prefix ending in "*". */
   count(pattern: string): number {
-    let total = 0;
-    for (const [path, count] of this.counts) if (pathMatches(pattern, path)) total += count;
-    return total;
+    return totalOf(this.counts, pattern);
+  }
+
+  /** Of those, the ones their client gave up before the answer was whole. */
+  abortedCount(pattern: string): number {
+    return totalOf(this.abortedCounts, pattern);
   }
 
   reset(): void {
     this.counts.clear();
+    this.abortedCounts.clear();
     this.log.length = 0;
   }
+}
+
+function totalOf(counts: ReadonlyMap<string, number>, pattern: string): number {
+  let total = 0;
+  for (const [path, count] of counts) if (pathMatches(pattern, path)) total += count;
+  return total;
 }

@@ -74,6 +74,9 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       return;
     }
     state.counter.record(url.pathname, url.search.slice(1));
+    response.once('close', () => {
+      if (!response.writableFinished) state.counter.recordAborted(url.pathname);
+    });
     const context = site;
     const serve = () => {
       try {

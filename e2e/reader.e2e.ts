@@ -1,44 +1,31 @@
-import type { Locator, Page } from '@playwright/test';
-import { clearFaults, demoRequest, requestCount, resetCounts, setFault } from '../demo-site/control';
+import type { Page } from '@playwright/test';
+import { clearFaults, requestCount, resetCounts, setFault } from '../demo-site/control';
 import { lookAt, pressBack } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
-import { openHomeTab, openShell } from './support/shell';
+import {
+  backButton,
+  chapterButton,
+  chapterPictureSizes,
+  layoutLabel,
+  list,
+  menu,
+  openFirstComic,
+  openReader,
+  pageOfLabel,
+  pages,
+  reader,
+  sheet,
+  slideToEnd,
+  startReading,
+  title,
+  topOfList,
+} from './support/reader';
+import { openShell } from './support/shell';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
-
-const reader = (page: Page) => page.getByTestId('reader');
-const list = (page: Page) => page.getByTestId('reader-list');
-const pages = (page: Page) => page.getByTestId('reader-pages');
-const title = (page: Page) => page.getByTestId('reader-title');
-const layoutLabel = (page: Page) => page.getByTestId('reader-layout-label');
-const menu = (page: Page) => page.getByTestId('layout-menu');
-const sheet = (page: Page) => page.getByTestId('chapter-sheet');
-const backButton = (page: Page) => page.getByRole('button', { name: '返回', exact: true });
-const chapterButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 type History = { urlID: string; chapter_title: string; mode: string; page_index: number; scroll_offset: number }[];
 const storedHistory = async (page: Page) => ((await readStore(page))['reading_history_list'] ?? []) as History;
-
-/** Shell → 漫画库 → the first comic's detail screen, with its chapters shown; gives the comic's id. */
-async function openFirstComic(page: Page): Promise<string> {
-  await openHomeTab(page, '漫画库');
-  await page.getByTestId('catalogue-card').first().click();
-  await expect(page.getByTestId('chapter-tile').first()).toBeVisible();
-  return new URL(page.url().replace('#/', '')).searchParams.get('comic_id') ?? '';
-}
-
-async function startReading(page: Page): Promise<void> {
-  await page.getByTestId('start-reading').click();
-  await expect(reader(page)).toBeVisible();
-  await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
-}
-
-async function openReader(page: Page, store: Record<string, unknown> = {}): Promise<string> {
-  await openShell(page, store);
-  const comicId = await openFirstComic(page);
-  await startReading(page);
-  return comicId;
-}
 
 /** Waits until no picture near the screen is still on its way. */
 /** No picture is loading, also a moment later: items that come into the loader's reach start a little after a scroll. */
@@ -51,45 +38,6 @@ async function settle(page: Page): Promise<void> {
 
 async function tapAt(page: Page, x: number, y = 420): Promise<void> {
   await page.touchscreen.tap(x, y);
-}
-
-/** "竖屏翻页  3/24" → [3, 24] */
-async function pageOfLabel(page: Page): Promise<[number, number]> {
-  const text = (await layoutLabel(page).textContent()) ?? '';
-  const match = /(\d+)\/(\d+)$/.exec(text);
-  if (!match) throw new Error(`no page in the label "${text}"`);
-  return [Number(match[1]), Number(match[2])];
-}
-
-/** The list item under the top edge of the list, and how far into it the edge lies. */
-function topOfList(page: Page) {
-  return list(page).evaluate((scroller) => {
-    const top = scroller.getBoundingClientRect().top + 0.5;
-    for (const item of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
-      const box = item.getBoundingClientRect();
-      if (box.top <= top && box.bottom > top) return { index: Number(item.dataset.index), within: top - box.top, offset: scroller.scrollTop };
-    }
-    throw new Error('no item at the top of the list');
-  });
-}
-
-/** The natural sizes of a chapter's pictures, as the demo site lists them on the chapter page. */
-async function chapterPictureSizes(comicId: string, slot: number): Promise<{ width: number; height: number }[]> {
-  const answer = await demoRequest(`${process.env.E2E_CHAPTER_URL}/comic/chapter/${comicId}/0_${slot}.html`);
-  const scripts = answer.body.toString().matchAll(/<script type="application\/json">(.*?)<\/script>/g);
-  return [...scripts].map((match) => JSON.parse(match[1]) as { width: number; height: number });
-}
-
-/** A finger drags the slider's thumb to one end of its track. */
-async function slideToEnd(page: Page, slider: Locator, end: 'left' | 'right'): Promise<void> {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('no slider');
-  const value = await slider.evaluate((input) => {
-    const range = input as HTMLInputElement;
-    return (Number(range.value) - Number(range.min)) / (Number(range.max) - Number(range.min));
-  });
-  const thumbX = 7 + value * (box.width - 14);
-  await drag(page, slider, { x: thumbX, y: box.height / 2 }, end === 'right' ? box.width - thumbX + 20 : -thumbX - 20, 0);
 }
 
 test.afterEach(async () => {

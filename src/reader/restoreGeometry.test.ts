@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemsToMeasure } from './restoreGeometry';
+import { anchorAt, itemsToMeasure, offsetOf } from './restoreGeometry';
 
 const u = undefined;
 
@@ -28,5 +28,40 @@ describe('itemsToMeasure', () => {
     // 300 + 2925 + 640 reaches past 4000 only with the fourth item's start: items 0…3 start above it.
     expect(known.slice(0, 4)).toEqual(real.slice(0, 4));
     expect(rounds).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('reading anchors', () => {
+  const heights = [500, 700, 300];
+
+  it.each([
+    { offset: 0, anchor: { index: 0, within: 0 } },
+    { offset: 499, anchor: { index: 0, within: 499 } },
+    { offset: 500, anchor: { index: 1, within: 0 } },
+    { offset: 1250, anchor: { index: 2, within: 50 } },
+    { offset: 1500, anchor: { index: 2, within: 300 } },
+    { offset: 9999, anchor: { index: 2, within: 300 } },
+  ])('offset $offset lies in item $anchor.index, $anchor.within px in', ({ offset, anchor }) => {
+    expect(anchorAt(offset, heights)).toEqual(anchor);
+    expect(offsetOf(anchor, heights)).toBe(Math.min(offset, 1500));
+  });
+
+  it.each([
+    { name: 'an item above grows', after: [800, 700, 300], offset: 1550 },
+    { name: 'an item above shrinks', after: [200, 700, 300], offset: 950 },
+    { name: 'two above change', after: [546, 546, 300], offset: 1142 },
+    { name: 'the anchored item itself changes: its point keeps its depth', after: [500, 700, 900], offset: 1250 },
+    { name: 'an item below changes: nothing moves', after: [500, 700, 300, 4000], offset: 1250 },
+  ])('$name: the same point comes back to the top', ({ after, offset }) => {
+    const anchor = anchorAt(1250, heights);
+    expect(offsetOf(anchor, after)).toBe(offset);
+  });
+
+  it.each([
+    { name: 'no items', offset: 300, heights: [] },
+    { name: 'items not laid out yet, at the top', offset: 0, heights: [0, 0, 0] },
+  ])('a list of $name anchors at its top', ({ offset, heights }) => {
+    expect(anchorAt(offset, heights)).toEqual({ index: 0, within: 0 });
+    expect(offsetOf({ index: 0, within: 0 }, [])).toBe(0);
   });
 });

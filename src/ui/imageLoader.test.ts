@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImageProgress } from '@/platform/imageCache';
+import { nextTick, ref } from 'vue';
+import type { ImageProgress, PicturePriority } from '@/platform/imageCache';
 import { freedPictures, freshPictures, pushOutReleased, type FakePictures } from './imageTestSupport';
 
 const cache = vi.hoisted(() => ({ pictures: undefined as unknown as FakePictures }));
@@ -30,7 +31,7 @@ describe('loadImage', () => {
     ['two of three users let go', 3, [0, 2], []],
   ])('shares one fetch and source; when %s, it is freed only after newer ones pushed it out', async (_case, users, releases, freed) => {
     const held = await Promise.all(Array.from({ length: users }, () => loader.loadImage(cover)));
-    expect(pictures.opened).toEqual([{ url: cover, followsProgress: false }]);
+    expect(pictures.opened).toEqual([expect.objectContaining({ url: cover, followsProgress: false })]);
     expect(new Set(held.map((image) => image.src)).size).toBe(1);
     expect(loader.imageSizes.get(cover)).toEqual({ width: held[0].width, height: held[0].height });
 
@@ -83,14 +84,14 @@ describe('loadImage', () => {
     pictures.held.add(cover);
     const early: ImageProgress[] = [];
     const late: ImageProgress[] = [];
-    const first = loader.loadImage(cover, (progress) => early.push(progress));
+    const first = loader.loadImage(cover, { onProgress: (progress) => early.push(progress) });
     pictures.report(cover, { received: 10, total: 100 });
-    const second = loader.loadImage(cover, (progress) => late.push(progress));
+    const second = loader.loadImage(cover, { onProgress: (progress) => late.push(progress) });
     pictures.report(cover, { received: 60, total: 100 });
     pictures.deliver(cover);
     await Promise.all([first, second]);
 
-    expect(pictures.opened).toEqual([{ url: cover, followsProgress: true }]);
+    expect(pictures.opened).toEqual([expect.objectContaining({ url: cover, followsProgress: true })]);
     expect(early).toEqual([
       { received: 10, total: 100 },
       { received: 60, total: 100 },
@@ -102,11 +103,11 @@ describe('loadImage', () => {
     pictures.held.add(cover);
     const heard: ImageProgress[] = [];
     const first = loader.loadImage(cover);
-    const second = loader.loadImage(cover, (progress) => heard.push(progress));
+    const second = loader.loadImage(cover, { onProgress: (progress) => heard.push(progress) });
     pictures.report(cover, { received: 10 });
     pictures.deliver(cover);
     await Promise.all([first, second]);
-    expect(pictures.opened).toEqual([{ url: cover, followsProgress: false }]);
+    expect(pictures.opened).toEqual([expect.objectContaining({ url: cover, followsProgress: false })]);
     expect(heard).toEqual([]);
   });
 });
@@ -137,5 +138,70 @@ describe('loadedImage', () => {
     await pushOutReleased(loader.loadImage);
     expect(freedPictures(pictures)).toEqual([cover]);
     expect(pictures.opened.filter((open) => open.url === cover)).toHaveLength(1);
+  });
+});
+
+describe('loadImage given up', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it.each<{ name: string; callers: number; aborted: number[]; downloadAborted: boolean }>([
+    { name: 'its only caller gives up: the download stops', callers: 1, aborted: [0], downloadAborted: true },
+    { name: 'one of two callers gives up: the other still gets it', callers: 2, aborted: [0], downloadAborted: false },
+    { name: 'two of three callers give up: the third still gets it', callers: 3, aborted: [2, 0], downloadAborted: false },
+    { name: 'every caller gives up: the download stops', callers: 3, aborted: [1, 0, 2], downloadAborted: true },
+  ])('$name', async ({ callers, aborted, downloadAborted }) => {
+    pictures.held.add(cover);
+    const cancels = Array.from({ length: callers }, () => new AbortController());
+    const outcomes = cancels.map((cancel) =>
+      loader.loadImage(cover, { signal: cancel.signal }).then(
+        () => 'loaded',
+        (error: Error) => error.name,
+      ),
+    );
+    for (const index of aborted) cancels[index].abort();
+    await settle();
+    expect(pictures.opened).toHaveLength(1);
+    expect(pictures.opened[0].signal?.aborted).toBe(downloadAborted);
+    if (!downloadAborted) pictures.deliver(cover);
+    const expected = cancels.map((_, index) => (aborted.includes(index) ? 'AbortError' : 'loaded'));
+    expect(await Promise.all(outcomes)).toEqual(expected);
+  });
+
+  it('a caller aborted before it asks starts nothing', async () => {
+    await expect(loader.loadImage(cover, { signal: AbortSignal.abort() })).rejects.toThrow();
+    expect(pictures.opened).toEqual([]);
+  });
+});
+
+describe('loadImage priorities', () => {
+  it.each<{ name: string; callers: PicturePriority[]; shared: PicturePriority }>([
+    { name: 'one caller', callers: ['readAhead'], shared: 'readAhead' },
+    { name: 'a more urgent caller joins', callers: ['readAhead', 'visiblePage'], shared: 'visiblePage' },
+    { name: 'a less urgent caller joins', callers: ['nextPage', 'visibleCover'], shared: 'nextPage' },
+  ])('the shared download goes at its most urgent caller’s priority: $name', async ({ callers, shared }) => {
+    pictures.held.add(cover);
+    const loads = callers.map((priority) => loader.loadImage(cover, { priority }));
+    expect(pictures.opened).toHaveLength(1);
+    expect(pictures.opened[0].priority.value).toBe(shared);
+    pictures.deliver(cover);
+    await Promise.all(loads);
+  });
+
+  it('follows a caller’s priority while the picture is on its way, and drops that of a caller who gave up', async () => {
+    pictures.held.add(cover);
+    const onScreen = ref(false);
+    const readAhead = loader.loadImage(cover, { priority: 'readAhead' });
+    const cancel = new AbortController();
+    const element = loader.loadImage(cover, { priority: () => (onScreen.value ? 'visiblePage' : 'nextPage'), signal: cancel.signal });
+    const priority = pictures.opened[0].priority;
+    expect(priority.value).toBe('nextPage');
+    onScreen.value = true;
+    await nextTick();
+    expect(priority.value).toBe('visiblePage');
+    cancel.abort();
+    await element.catch(() => undefined);
+    expect(priority.value).toBe('readAhead');
+    pictures.deliver(cover);
+    await readAhead;
   });
 });

@@ -1,7 +1,7 @@
 // Fakes for the image loader's tests: a picture cache whose answers the test hands out, and an
 // `Image` that decodes what that cache served.
 import { vi } from 'vitest';
-import type { CachedPicture, ImageCache, ImageProgress, ProgressListener } from '@/platform/imageCache';
+import type { CachedPicture, ImageCache, ImageProgress, OpenOptions, ProgressListener, RequestPriority } from '@/platform/imageCache';
 import type { ImageSize } from './imageLoader';
 
 interface Pending {
@@ -11,8 +11,8 @@ interface Pending {
 }
 
 export class FakePictures implements ImageCache {
-  /** Every `open`, in order, with whether progress was asked for. */
-  readonly opened: { url: string; followsProgress: boolean }[] = [];
+  /** Every `open`, in order, with whether progress was asked for, its priority and its signal. */
+  readonly opened: { url: string; followsProgress: boolean; priority: RequestPriority; signal?: AbortSignal }[] = [];
   readonly discarded: string[] = [];
   /** The address of each picture released, once per release. */
   readonly freed: string[] = [];
@@ -24,14 +24,23 @@ export class FakePictures implements ImageCache {
   private readonly pending = new Map<string, Pending>();
   private lastId = 0;
 
-  open(url: string, onProgress?: ProgressListener): Promise<CachedPicture> {
-    this.opened.push({ url, followsProgress: onProgress !== undefined });
+  open(url: string, { onProgress, priority, signal }: OpenOptions): Promise<CachedPicture> {
+    this.opened.push({ url, followsProgress: onProgress !== undefined, priority, signal });
     return new Promise((resolve, reject) => {
       const deliver = () => resolve(this.picture(url));
       const refuse = () => reject(new Error(`could not fetch ${url}`));
       if (!this.held.has(url)) return deliver();
       this.pending.set(url, { listener: onProgress, deliver, refuse });
+      signal?.addEventListener('abort', () => {
+        this.pending.delete(url);
+        reject(signal.reason);
+      });
     });
+  }
+
+  /** Whether the held fetch of `url` is still waiting for its answer. */
+  isPending(url: string): boolean {
+    return this.pending.has(url);
   }
 
   discard(url: string): Promise<void> {

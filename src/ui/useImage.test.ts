@@ -91,23 +91,28 @@ describe('useImage', () => {
     ['moves off the screen', undefined],
     ['unmounts', undefined],
     ['changes its address', nextCover],
-  ])('lets a picture go that arrives after the element %s, without showing it', async (what, shownAddress) => {
+  ])('aborts the download of a picture that has not arrived when the element %s, and never shows it', async (what, shownAddress) => {
     const url = ref(cover);
     const near = ref(true);
     pictures.held.add(cover);
     const frames: (() => void)[] = [];
     const image = mountImage(url, near, { reveal: (show) => frames.push(show) });
     await settle();
+    expect(pictures.isPending(cover)).toBe(true);
     change(what, image, url, near);
     await settle();
-    pictures.deliver(cover);
-    await settle();
 
-    // Let go at once: it does not wait for a frame to be shown in.
-    await pushOutReleased(loader.loadImage);
-    expect(freedPictures(pictures)).toEqual([cover]);
+    const [first] = pictures.opened;
+    expect(first.signal?.aborted).toBe(true);
+    expect(pictures.isPending(cover)).toBe(false);
     for (const show of frames) show();
     expect(image.src.value).toBe(shownAddress ? loader.loadedImage(shownAddress)?.src : '');
+    // Asked again, it is fetched anew rather than taken from a load given up.
+    const again = loader.loadImage(cover);
+    await settle();
+    expect(pictures.opened.filter((open) => open.url === cover)).toHaveLength(2);
+    pictures.deliver(cover);
+    expect((await again).src).toMatch(/^blob:/);
   });
 
   it('lets a picture go that arrived but moved off the screen before its frame to be shown', async () => {
@@ -178,7 +183,7 @@ describe('useImage', () => {
     const image = mountImage(ref(cover), ref(true), { followProgress });
     await settle();
     pictures.report(cover, { received: 30, total: 90 });
-    expect(pictures.opened).toEqual([{ url: cover, followsProgress: followProgress }]);
+    expect(pictures.opened).toEqual([expect.objectContaining({ url: cover, followsProgress: followProgress })]);
     expect(image.progress.value).toEqual(followProgress ? { received: 30, total: 90 } : undefined);
   });
 });

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue';
-import type { ImageProgress } from '@/platform/imageCache';
+import type { ImageProgress, PicturePriority } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
 import { inComingFrame } from './frameBudget';
 import { usePageAside } from './pageAside';
@@ -25,6 +25,11 @@ export interface ImageOptions {
   /** The reader's pages show download progress; covers do not. */
   followProgress?: boolean;
   /**
+   * How urgently the picture is wanted while it is on the screen, and while it is only near it; covers
+   * by default. A list that knows nearness itself (`near`) counts its pictures as on the screen.
+   */
+  priority?: { onScreen: PicturePriority; near: PicturePriority };
+  /**
    * Whether the picture is near the screen, from a list that knows it already; `target` is then not
    * watched. A grid of many covers would otherwise make the browser work out every cover's
    * intersection in every frame of a scroll.
@@ -38,25 +43,39 @@ export interface ImageOptions {
   reveal?: (show: () => void) => void;
 }
 
+const coverPriority = { onScreen: 'visibleCover', near: 'readAhead' } as const;
+
 /**
  * Shows the picture at `url` in `target` while the element is near the screen, and lets it go when
- * the element moves away or unmounts. A failed address stays failed until the address changes.
+ * the element moves away or unmounts; one that leaves before its bytes arrive gives up its download.
+ * A failed address stays failed until the address changes.
  */
 export function useImage(
   url: () => string,
   target: Ref<Element | undefined>,
-  { margin = '100%', followProgress = false, near: knownNear, reveal: whenShown = inComingFrame }: ImageOptions = {},
+  {
+    margin = '100%',
+    followProgress = false,
+    priority = coverPriority,
+    near: knownNear,
+    reveal: whenShown = inComingFrame,
+  }: ImageOptions = {},
 ): ImageState {
   const status = ref<ImageStatus>('idle');
   const src = ref('');
   const progress = shallowRef<ImageProgress>();
   const size = shallowRef<ImageSize>();
   const near = ref(false);
+  const onScreen = ref(false);
   let shown: LoadedImage | undefined;
   let attempt = 0;
+  let loading: AbortController | undefined;
+  const urgency = () => (onScreen.value ? priority.onScreen : priority.near);
 
   function letGo(): void {
     attempt += 1;
+    loading?.abort();
+    loading = undefined;
     shown?.release();
     shown = undefined;
     if (status.value !== 'failed') status.value = 'idle';
@@ -89,13 +108,20 @@ export function useImage(
           if (mine === attempt) progress.value = value;
         }
       : undefined;
-    loadImage(address, onProgress).then(
+    const controller = new AbortController();
+    loading = controller;
+    const arrived = () => {
+      if (loading === controller) loading = undefined;
+    };
+    loadImage(address, { onProgress, priority: urgency, signal: controller.signal }).then(
       (image) => {
+        arrived();
         if (mine !== attempt) return image.release();
         // Pictures arriving together are shown over the coming frames, not all in one.
         whenShown(() => (mine === attempt ? reveal(image) : image.release()));
       },
       () => {
+        arrived();
         if (mine === attempt) status.value = 'failed';
       },
     );
@@ -117,14 +143,20 @@ export function useImage(
   );
 
   let stopWatching: (() => void) | undefined;
-  if (knownNear) watch(knownNear, (value) => (near.value = value), { immediate: true });
+  if (knownNear) watch(knownNear, (value) => (near.value = onScreen.value = value), { immediate: true });
   else
     watch(
       [target, usePageAside()],
       ([element, isAside]) => {
         stopWatching?.();
         // Set aside, the picture keeps what it shows; watched again, it hears at once where it is.
-        stopWatching = element && !isAside ? watchVisibility(element, margin, (visible) => (near.value = visible)) : undefined;
+        if (!element || isAside) return (stopWatching = undefined);
+        const stopNear = watchVisibility(element, margin, (visible) => (near.value = visible));
+        const stopOnScreen = watchVisibility(element, '0px', (visible) => (onScreen.value = visible));
+        stopWatching = () => {
+          stopNear();
+          stopOnScreen();
+        };
       },
       { immediate: true },
     );

@@ -1,5 +1,6 @@
 import { CacheIndex } from './cacheIndex';
-import type { CachedPicture, ImageCache, ProgressListener } from './ImageCache';
+import type { CachedPicture, ImageCache, OpenOptions } from './ImageCache';
+import type { PictureScheduler } from './PictureScheduler';
 import type { PictureStore } from './PictureStore';
 
 /** Index writes are folded together: last-use times change on every picture shown. */
@@ -8,6 +9,7 @@ const indexWriteDelayMs = 500;
 /**
  * The cache policy over a platform's store: a picture is fetched once, every use is recorded, and the
  * least recently used pictures go when the total passes the bound. Pictures in use are never evicted.
+ * Stored pictures open at once; downloads wait their turn in the scheduler.
  */
 export class DiskImageCache implements ImageCache {
   private index: Promise<CacheIndex> | undefined;
@@ -17,15 +19,16 @@ export class DiskImageCache implements ImageCache {
   constructor(
     private readonly store: PictureStore,
     private readonly boundBytes: number,
+    private readonly downloads: PictureScheduler,
     private readonly now: () => number = Date.now,
   ) {}
 
-  async open(url: string, onProgress?: ProgressListener): Promise<CachedPicture> {
+  async open(url: string, options: OpenOptions): Promise<CachedPicture> {
     const key = await this.store.keyFor(url);
     const index = await this.loadedIndex();
     this.pin(key);
     try {
-      const src = (index.has(key) ? await this.store.open(key) : undefined) ?? (await this.fetchInto(index, url, key, onProgress));
+      const src = (index.has(key) ? await this.store.open(key) : undefined) ?? (await this.fetchInto(index, url, key, options));
       index.touch(key, this.now());
       this.scheduleIndexWrite();
       let released = false;
@@ -51,8 +54,8 @@ export class DiskImageCache implements ImageCache {
     await this.store.remove(key);
   }
 
-  private async fetchInto(index: CacheIndex, url: string, key: string, onProgress?: ProgressListener): Promise<string> {
-    const picture = await this.store.download(url, key, onProgress);
+  private async fetchInto(index: CacheIndex, url: string, key: string, { priority, signal, onProgress }: OpenOptions): Promise<string> {
+    const picture = await this.downloads.run(priority, signal, (turnSignal) => this.store.download(url, key, { signal: turnSignal, onProgress }));
     index.record(key, picture.size, this.now());
     const evicted = index.evictOverflow(this.boundBytes, new Set(this.pins.keys()));
     await Promise.all(evicted.map((old) => this.store.remove(old).catch(() => undefined)));

@@ -12,8 +12,8 @@ export interface PictureStore {
   keyFor(url: string): Promise<string>;
   /** A source for a stored picture, or undefined when the store does not hold it. */
   open(key: string): Promise<string | undefined>;
-  /** Fetches the address into the store; rejects on any failure, leaving nothing stored. */
-  download(url: string, key: string, onProgress?: ProgressListener): Promise<StoredPicture>;
+  /** Fetches the address into the store; rejects on any failure or abort, leaving nothing stored. */
+  download(url: string, key: string, transfer: { signal?: AbortSignal; onProgress?: ProgressListener }): Promise<StoredPicture>;
   /** Gives back a source from `open` or `download` once nothing shows it any more. */
   release(src: string): void;
   remove(key: string): Promise<void>;

@@ -46,11 +46,14 @@ export const nativePictureStore: PictureStore = {
 
   open: fileSource,
 
-  async download(url, key, onProgress?: ProgressListener): Promise<StoredPicture> {
+  async download(url, key, { signal, onProgress }): Promise<StoredPicture> {
+    signal?.throwIfAborted();
     const partial = picturePath(key) + partialSuffix;
     const stopListening = onProgress ? listenForProgress(url, onProgress) : () => undefined;
     try {
       await Filesystem.downloadFile({ url, ...inCache(partial), progress: onProgress !== undefined, recursive: true });
+      // The plugin cannot stop a download midway: one given up meanwhile is dropped when it ends.
+      signal?.throwIfAborted();
       await Filesystem.rename({ from: partial, to: picturePath(key), directory: Directory.Cache });
     } catch (error) {
       await Filesystem.deleteFile(inCache(partial)).catch(() => undefined);

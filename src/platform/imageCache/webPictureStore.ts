@@ -1,5 +1,4 @@
 import { outcomeHeader, proxyParams } from '@/net/transports/proxyProtocol';
-import type { ProgressListener } from './ImageCache';
 import type { PictureStore, StoredPicture } from './PictureStore';
 import { readBodyWithProgress } from './readBodyWithProgress';
 
@@ -22,8 +21,9 @@ export const createWebPictureStore = (proxyUrl: string): PictureStore => ({
     return response ? URL.createObjectURL(await response.blob()) : undefined;
   },
 
-  async download(url, key, onProgress?: ProgressListener): Promise<StoredPicture> {
-    const response = await fetch(`${proxyUrl}?${new URLSearchParams({ [proxyParams.url]: url })}`, { credentials: 'omit' });
+  async download(url, key, { signal, onProgress }): Promise<StoredPicture> {
+    // An abort also ends the body's read, so a partial body never reaches the store.
+    const response = await fetch(`${proxyUrl}?${new URLSearchParams({ [proxyParams.url]: url })}`, { credentials: 'omit', signal });
     if (response.headers.has(outcomeHeader) || !response.ok) {
       await response.body?.cancel();
       throw new Error(`picture not fetched (HTTP ${response.status}): ${url}`);

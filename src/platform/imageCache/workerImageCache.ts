@@ -1,12 +1,12 @@
 import { proxy } from 'comlink';
 import { lazyWorker } from '@/platform/lazyWorker';
-import type { CachedPicture, ImageCache, ImageProgress, ProgressListener } from './ImageCache';
+import type { CachedPicture, ImageCache, ImageProgress, OpenOptions, ProgressListener } from './ImageCache';
 import type { PictureWorker, PictureWorkerSettings } from './pictures.worker';
 
 /**
  * The web picture cache as seen from the page: the cache itself runs in a module worker, started at the
- * first picture; only addresses, object URLs and progress cross. Progress comes back on one channel for
- * every request, by request id.
+ * first picture; only addresses, object URLs, priorities and progress cross. Progress comes back on one
+ * channel for every request, by request id; an abort or a new priority goes over by the same id.
  */
 export function createWorkerImageCache(settings: PictureWorkerSettings): ImageCache {
   const listeners = new Map<number, ProgressListener>();
@@ -18,12 +18,16 @@ export function createWorkerImageCache(settings: PictureWorkerSettings): ImageCa
   );
 
   return {
-    async open(url: string, onProgress?: ProgressListener): Promise<CachedPicture> {
+    async open(url: string, { priority, signal, onProgress }: OpenOptions): Promise<CachedPicture> {
+      signal?.throwIfAborted();
       const worker = running();
       const id = ++lastId;
       if (onProgress) listeners.set(id, onProgress);
+      const abort = () => void worker.call((remote) => remote.abort(id)).catch(() => undefined);
+      signal?.addEventListener('abort', abort, { once: true });
+      const stopFollowing = priority.onChange((value) => void worker.call((remote) => remote.prioritise(id, value)).catch(() => undefined));
       try {
-        const src = await worker.call((remote) => remote.open(id, url, onProgress !== undefined));
+        const src = await worker.call((remote) => remote.open(id, url, priority.value, onProgress !== undefined));
         let released = false;
         return {
           src,
@@ -35,6 +39,8 @@ export function createWorkerImageCache(settings: PictureWorkerSettings): ImageCa
           },
         };
       } finally {
+        signal?.removeEventListener('abort', abort);
+        stopFollowing();
         listeners.delete(id);
       }
     },
