@@ -134,7 +134,7 @@ describe('a crash at every step of a session', () => {
 
   /** Runs the session until it ends or the process dies; gives what was saved last and what was being saved. */
   async function session(folder: FakeDataFolder): Promise<{ finished: boolean; saved: JsonObject; saving: JsonObject }> {
-    let saved: JsonObject = (await runOrDie(folder, loadStoreContent(new CapacitorStoreFile(name, folder.survivors())))).content;
+    let saved: JsonObject = (await loadStoreContent(new CapacitorStoreFile(name, folder.survivors()))).content;
     let saving = saved;
     const outcome = await runOrDie(folder, FileBackedStore.open(new CapacitorStoreFile(name, folder), 'readWrite'));
     if (outcome === dead) return { finished: false, saved, saving };
@@ -173,5 +173,5 @@ describe('a crash at every step of a session', () => {
 const dead = Symbol('the process died');
 
 function runOrDie<T>(folder: FakeDataFolder, work: Promise<T>): Promise<T | typeof dead> {
-  return Promise.race([work, folder.whenCrashed.then(() => dead)]);
+  return Promise.race([work, folder.whenCrashed.then((): typeof dead => dead)]);
 }
