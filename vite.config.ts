@@ -6,13 +6,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The installed web app: a service worker of our own (src/serviceWorker.ts) given the precache list of the
-// shell and its assets. public/manifest.webmanifest is the manifest. The worker is registered by a script
-// file of its own (the page's policy allows no inline script) and only in a build, never on the dev server.
+// shell and its assets. public/manifest.webmanifest is the manifest. The web side of the app services
+// registers the worker, in a build only: the Android app loads its files locally and needs none.
 const installedWebApp = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src',
   filename: 'serviceWorker.ts',
-  injectRegister: 'script',
+  injectRegister: false,
   manifest: false,
   injectManifest: { globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'] },
   devOptions: { enabled: false },

@@ -1,4 +1,4 @@
-import { appServices } from './appServices';
+import { nativeAppServices } from './appServices.native';
 import { nativeAppExit } from './appExit.native';
 import { nativeClipboard } from './clipboard.native';
 import { nativeExternalLinks } from './externalLinks.native';
@@ -21,6 +21,6 @@ export const nativePlatform: Platform = {
   externalLinks: nativeExternalLinks,
   clipboard: nativeClipboard,
   version: nativeVersion,
-  appServices,
+  appServices: nativeAppServices,
   singleInstance: nativeSingleInstance,
 };

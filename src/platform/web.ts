@@ -1,4 +1,4 @@
-import { appServices } from './appServices';
+import { webAppServices } from './appServices.web';
 import { webAppExit } from './appExit.web';
 import { webClipboard } from './clipboard.web';
 import { webExternalLinks } from './externalLinks.web';
@@ -21,6 +21,6 @@ export const webPlatform: Platform = {
   externalLinks: webExternalLinks,
   clipboard: webClipboard,
   version: webVersion,
-  appServices,
+  appServices: webAppServices,
   singleInstance: webSingleInstance,
 };
