@@ -7,6 +7,7 @@ import { nativeImmersive } from './immersive.native';
 import { nativeOrientation } from './orientation.native';
 import type { Platform } from './Platform';
 import { nativeSingleInstance } from './singleInstance.native';
+import { nativeSystemBack } from './systemBack.native';
 import { nativeSystemBars } from './systemBars.native';
 import { nativeVersion } from './version.native';
 
@@ -17,6 +18,7 @@ export const nativePlatform: Platform = {
   orientation: nativeOrientation,
   systemBars: nativeSystemBars,
   immersive: nativeImmersive,
+  systemBack: nativeSystemBack,
   appExit: nativeAppExit,
   externalLinks: nativeExternalLinks,
   clipboard: nativeClipboard,

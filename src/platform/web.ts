@@ -7,6 +7,7 @@ import { webImmersive } from './immersive.web';
 import { webOrientation } from './orientation.web';
 import type { Platform } from './Platform';
 import { webSingleInstance } from './singleInstance.web';
+import { webSystemBack } from './systemBack.web';
 import { webSystemBars } from './systemBars.web';
 import { webVersion } from './version.web';
 
@@ -17,6 +18,7 @@ export const webPlatform: Platform = {
   orientation: webOrientation,
   systemBars: webSystemBars,
   immersive: webImmersive,
+  systemBack: webSystemBack,
   appExit: webAppExit,
   externalLinks: webExternalLinks,
   clipboard: webClipboard,
