@@ -8,7 +8,7 @@ import { createWorkerImageCache } from './workerImageCache';
 export type { CachedPicture, ImageCache, ImageProgress, ProgressListener } from './ImageCache';
 
 /** Covers, chapter pages and avatars together; about a few dozen chapters' worth. */
-const cacheBoundBytes = 256 * 1024 * 1024;
+export const cacheBoundBytes = 256 * 1024 * 1024;
 
 let chosen: ImageCache | undefined;
 
