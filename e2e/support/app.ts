@@ -23,6 +23,9 @@ export async function openApp(page: Page, store?: Record<string, unknown>): Prom
 /** Opens the app with exactly these entries in its storage folder. */
 export async function openAppOn(page: Page, entries: StorageEntries): Promise<void> {
   await page.goto(appUrl());
+  // The app opens its store after the load event; until its first frame is drawn it may still read it,
+  // and would set aside the file being written below as damaged.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await page.evaluate(async (wanted) => {
     type Entries = { [name: string]: string | Entries };
     const root = await navigator.storage.getDirectory();
