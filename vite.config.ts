@@ -1,8 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The installed web app: a service worker of our own (src/serviceWorker.ts) given the precache list of the
+// shell and its assets. public/manifest.webmanifest is the manifest. The web side of the app services
+// registers the worker, in a build only: the Android app loads its files locally and needs none.
+const installedWebApp = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'serviceWorker.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: { globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'] },
+  devOptions: { enabled: false },
+});
 
 // The request log ("[HTTP] …") and the debug log (lines in a 256-colour escape) write every request and
 // value to the console, hundreds of lines a run that bury a failure; tests that check those lines spy on
@@ -11,7 +25,7 @@ const programLogStarts = ['[HTTP] ', '\u001b[38;5;'];
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), installedWebApp],
   resolve: {
     alias: { '@': new URL('./src', import.meta.url).pathname },
   },

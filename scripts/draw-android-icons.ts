@@ -1,45 +1,12 @@
 // Scales our app icon into the Android launcher icons (legacy, round and adaptive foreground).
 // Run after scripts/draw-app-icon.ts: npx tsx scripts/draw-android-icons.ts
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
+import { androidResources, launcherIcons } from './launcherIcons';
 
-const res = new URL('../android/app/src/main/res/', import.meta.url);
-const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-
-function read(path: string): PNG {
-  return PNG.sync.read(readFileSync(new URL(path, import.meta.url)));
-}
-
-/** Area-averaging downscale: every target pixel is the mean of the source pixels it covers. */
-function scale(source: PNG, size: number, circle = false): PNG {
-  const target = new PNG({ width: size, height: size });
-  const ratio = source.width / size;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const sum = [0, 0, 0, 0];
-      let count = 0;
-      for (let sy = Math.floor(y * ratio); sy < Math.floor((y + 1) * ratio); sy++) {
-        for (let sx = Math.floor(x * ratio); sx < Math.floor((x + 1) * ratio); sx++) {
-          const offset = (sy * source.width + sx) * 4;
-          for (let c = 0; c < 4; c++) sum[c] += source.data[offset + c];
-          count++;
-        }
-      }
-      const offset = (y * size + x) * 4;
-      for (let c = 0; c < 4; c++) target.data[offset + c] = Math.round(sum[c] / count);
-      if (circle && Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > size / 2) target.data[offset + 3] = 0;
-    }
-  }
-  return target;
-}
-
-const icon = read('../public/assets/icon/playstore-icon.png');
-const maskable = read('../public/icons/icon-maskable-512.png');
-for (const [density, factor] of Object.entries(densities)) {
-  const folder = new URL(`mipmap-${density}/`, res);
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(new URL('ic_launcher.png', folder), PNG.sync.write(scale(icon, 48 * factor)));
-  writeFileSync(new URL('ic_launcher_round.png', folder), PNG.sync.write(scale(maskable, 48 * factor, true)));
-  writeFileSync(new URL('ic_launcher_foreground.png', folder), PNG.sync.write(scale(maskable, 108 * factor)));
+for (const { path, png } of launcherIcons()) {
+  const file = new URL(path, androidResources);
+  mkdirSync(new URL('.', file), { recursive: true });
+  writeFileSync(file, PNG.sync.write(png));
 }
 console.log('wrote the launcher icons');

@@ -28,6 +28,7 @@ async function start(): Promise<void> {
     void showOpenElsewhereDialog();
   });
   await platform.appServices.init();
+  platform.systemBack.routeToPage();
   void platform.orientation.allow('portrait');
   platform.systemBars.setStyle({ transparentStatusBar: true, lightIcons: true });
   restoreFavourites();

@@ -23,9 +23,10 @@ export async function openApp(page: Page, store?: Record<string, unknown>): Prom
 /** Opens the app with exactly these entries in its storage folder. */
 export async function openAppOn(page: Page, entries: StorageEntries): Promise<void> {
   await page.goto(appUrl());
-  // Once the gate is up the app has read its (still missing) store: it would otherwise meet the file
-  // half-made below, set it aside as broken, and the reload would find a fresh installation.
+  // Once the gate is up and its first frame drawn, the app has read its (still missing) store: earlier, it
+  // could meet the file half-made below, set it aside as broken, and the reload would find a fresh installation.
   await page.getByTestId('launch-background').waitFor({ state: 'attached' });
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await page.evaluate(async (wanted) => {
     type Entries = { [name: string]: string | Entries };
     const root = await navigator.storage.getDirectory();

@@ -31,6 +31,11 @@ export interface Immersive {
   leave(): void;
 }
 
+export interface SystemBack {
+  /** From now on the system back press reaches the page's back handlers. */
+  routeToPage(): void;
+}
+
 export interface AppExit {
   exit(): void;
 }
@@ -70,6 +75,7 @@ export interface Platform {
   orientation: OrientationService;
   systemBars: SystemBars;
   immersive: Immersive;
+  systemBack: SystemBack;
   appExit: AppExit;
   externalLinks: ExternalLinks;
   clipboard: Clipboard;

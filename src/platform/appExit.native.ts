@@ -1,8 +1,12 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import type { AppExit } from './Platform';
 
-export const nativeAppExit: AppExit = {
-  exit() {
-    App.exitApp().catch((error: unknown) => console.error('exit failed', error));
-  },
-};
+export function nativeAppExitOn(app: Pick<AppPlugin, 'exitApp'>): AppExit {
+  return {
+    exit() {
+      app.exitApp().catch((error: unknown) => console.error('exit failed', error));
+    },
+  };
+}
+
+export const nativeAppExit = nativeAppExitOn(App);

@@ -1,6 +1,10 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+import { Clipboard as CapacitorClipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import type { Clipboard } from './Platform';
 
-export const nativeClipboard: Clipboard = {
-  copy: (text) => CapacitorClipboard.write({ string: text }),
-};
+export function nativeClipboardOn(clipboard: Pick<ClipboardPlugin, 'write'>): Clipboard {
+  return {
+    copy: (text) => clipboard.write({ string: text }),
+  };
+}
+
+export const nativeClipboard = nativeClipboardOn(CapacitorClipboard);

@@ -1,4 +1,4 @@
-import { appServices } from './appServices';
+import { nativeAppServices } from './appServices.native';
 import { nativeAppExit } from './appExit.native';
 import { nativeClipboard } from './clipboard.native';
 import { nativeExternalLinks } from './externalLinks.native';
@@ -7,6 +7,7 @@ import { nativeImmersive } from './immersive.native';
 import { nativeOrientation } from './orientation.native';
 import type { Platform } from './Platform';
 import { nativeSingleInstance } from './singleInstance.native';
+import { nativeSystemBack } from './systemBack.native';
 import { nativeSystemBars } from './systemBars.native';
 import { nativeVersion } from './version.native';
 
@@ -17,10 +18,11 @@ export const nativePlatform: Platform = {
   orientation: nativeOrientation,
   systemBars: nativeSystemBars,
   immersive: nativeImmersive,
+  systemBack: nativeSystemBack,
   appExit: nativeAppExit,
   externalLinks: nativeExternalLinks,
   clipboard: nativeClipboard,
   version: nativeVersion,
-  appServices,
+  appServices: nativeAppServices,
   singleInstance: nativeSingleInstance,
 };

@@ -1,6 +1,10 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import type { Version } from './Platform';
 
-export const nativeVersion: Version = {
-  name: async () => (await App.getInfo()).version,
-};
+export function nativeVersionOn(app: Pick<AppPlugin, 'getInfo'>): Version {
+  return {
+    name: async () => (await app.getInfo()).version,
+  };
+}
+
+export const nativeVersion = nativeVersionOn(App);

@@ -1,4 +1,4 @@
-import { appServices } from './appServices';
+import { webAppServices } from './appServices.web';
 import { webAppExit } from './appExit.web';
 import { webClipboard } from './clipboard.web';
 import { webExternalLinks } from './externalLinks.web';
@@ -7,6 +7,7 @@ import { webImmersive } from './immersive.web';
 import { webOrientation } from './orientation.web';
 import type { Platform } from './Platform';
 import { webSingleInstance } from './singleInstance.web';
+import { webSystemBack } from './systemBack.web';
 import { webSystemBars } from './systemBars.web';
 import { webVersion } from './version.web';
 
@@ -17,10 +18,11 @@ export const webPlatform: Platform = {
   orientation: webOrientation,
   systemBars: webSystemBars,
   immersive: webImmersive,
+  systemBack: webSystemBack,
   appExit: webAppExit,
   externalLinks: webExternalLinks,
   clipboard: webClipboard,
   version: webVersion,
-  appServices,
+  appServices: webAppServices,
   singleInstance: webSingleInstance,
 };

@@ -1,13 +1,20 @@
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { nativeFailure } from './nativeFailures';
 import type { PreparedRequest, Transport, TransportResponse } from './Transport';
 
+/** The one call made of CapacitorHttp: tests stand in for it. */
+export interface NativeHttp {
+  get(options: HttpOptions): Promise<HttpResponse>;
+}
+
 /** Android: the platform's own HTTP stack through CapacitorHttp, which follows redirects itself. */
 export class NativeTransport implements Transport {
+  constructor(private readonly http: NativeHttp = CapacitorHttp) {}
+
   async send(request: PreparedRequest): Promise<TransportResponse> {
     let response: HttpResponse;
     try {
-      response = await CapacitorHttp.get({
+      response = await this.http.get({
         url: request.url,
         headers: { ...request.headers },
         connectTimeout: request.timeouts.connect,

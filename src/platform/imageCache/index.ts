@@ -10,7 +10,7 @@ export type { CachedPicture, ImageCache, ImageProgress, OpenOptions, ProgressLis
 export type { PicturePriority, RequestPriority } from './picturePriority';
 
 /** Covers, chapter pages and avatars together; about a few dozen chapters' worth. */
-const cacheBoundBytes = 256 * 1024 * 1024;
+export const cacheBoundBytes = 256 * 1024 * 1024;
 /**
  * Picture downloads running at once. In a browser every picture and every page request shares six
  * connections to our server: four for pictures leave two for the next chapter's page and the catalogue,

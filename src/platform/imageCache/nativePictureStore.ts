@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Directory, Encoding, Filesystem, type ProgressStatus } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin, type ProgressStatus } from '@capacitor/filesystem';
 import type { ProgressListener } from './ImageCache';
 import type { PictureStore, StoredPicture } from './PictureStore';
 
@@ -11,19 +11,10 @@ const partialSuffix = '.part';
 const inCache = (path: string) => ({ path, directory: Directory.Cache });
 const picturePath = (key: string) => `${folder}/${key}`;
 
-/** The plugin reports every download's progress on one channel, by address. */
-const progressByUrl = new Map<string, ProgressListener>();
-let progressChannel: Promise<PluginListenerHandle> | undefined;
-
-function listenForProgress(url: string, listener: ProgressListener): () => void {
-  progressChannel ??= Filesystem.addListener('progress', (status: ProgressStatus) => {
-    progressByUrl.get(status.url)?.({
-      received: status.bytes,
-      total: status.contentLength > 0 ? status.contentLength : undefined,
-    });
-  });
-  progressByUrl.set(url, listener);
-  return () => progressByUrl.delete(url);
+/** The plugin calls the store makes, and the bridge's address for a file: tests stand in for both. */
+export interface PictureFiles {
+  filesystem: Pick<FilesystemPlugin, 'downloadFile' | 'rename' | 'deleteFile' | 'stat' | 'readdir' | 'readFile' | 'writeFile' | 'addListener'>;
+  convertFileSrc(uri: string): string;
 }
 
 async function sha256Hex(text: string): Promise<string> {
@@ -31,69 +22,104 @@ async function sha256Hex(text: string): Promise<string> {
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-async function fileSource(key: string): Promise<string | undefined> {
-  try {
-    const { uri } = await Filesystem.stat(inCache(picturePath(key)));
-    return Capacitor.convertFileSrc(uri);
-  } catch {
-    return undefined;
+/**
+ * The Android side: the native layer downloads each picture straight into the app's cache folder and the
+ * WebView shows it by its file address; no picture ever crosses the bridge as text.
+ */
+export function nativePictureStoreOn({ filesystem, convertFileSrc }: PictureFiles): PictureStore {
+  /** The plugin reports every download's progress on one channel, by address. */
+  const progressByUrl = new Map<string, ProgressListener>();
+  let progressChannel: Promise<PluginListenerHandle> | undefined;
+
+  function listenForProgress(url: string, listener: ProgressListener): () => void {
+    progressChannel ??= filesystem.addListener('progress', (status: ProgressStatus) => {
+      progressByUrl.get(status.url)?.({
+        received: status.bytes,
+        total: status.contentLength > 0 ? status.contentLength : undefined,
+      });
+    });
+    progressByUrl.set(url, listener);
+    return () => progressByUrl.delete(url);
   }
+
+  async function fileSource(key: string): Promise<string | undefined> {
+    try {
+      const { uri } = await filesystem.stat(inCache(picturePath(key)));
+      return convertFileSrc(uri);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Two downloads of one picture may end together; whether the plugin's rename replaces a file is not
+   * known, so a refused rename with the picture already in place counts as done.
+   */
+  async function moveIntoPlace(partial: string, key: string): Promise<void> {
+    try {
+      await filesystem.rename({ from: partial, to: picturePath(key), directory: Directory.Cache });
+    } catch (error) {
+      if ((await fileSource(key)) === undefined) throw error;
+      await filesystem.deleteFile(inCache(partial)).catch(() => undefined);
+    }
+  }
+
+  return {
+    keyFor: sha256Hex,
+
+    open: fileSource,
+
+    async download(url, key, { signal, onProgress }): Promise<StoredPicture> {
+      signal?.throwIfAborted();
+      const partial = picturePath(key) + partialSuffix;
+      const stopListening = onProgress ? listenForProgress(url, onProgress) : () => undefined;
+      try {
+        await filesystem.downloadFile({ url, ...inCache(partial), progress: onProgress !== undefined, recursive: true });
+        // The plugin cannot stop a download midway: one given up meanwhile is dropped when it ends.
+        signal?.throwIfAborted();
+        await moveIntoPlace(partial, key);
+      } catch (error) {
+        await filesystem.deleteFile(inCache(partial)).catch(() => undefined);
+        throw error;
+      } finally {
+        stopListening();
+      }
+      const { size } = await filesystem.stat(inCache(picturePath(key)));
+      const src = await fileSource(key);
+      if (src === undefined) throw new Error(`downloaded picture missing: ${url}`);
+      return { size, src };
+    },
+
+    release() {
+      // A file address holds nothing that needs freeing.
+    },
+
+    async remove(key) {
+      await filesystem.deleteFile(inCache(picturePath(key)));
+    },
+
+    async keys() {
+      try {
+        const { files } = await filesystem.readdir(inCache(folder));
+        return files.filter((file) => file.type === 'file' && !file.name.endsWith(partialSuffix)).map((file) => file.name);
+      } catch {
+        return [];
+      }
+    },
+
+    async sizeOf(key) {
+      return (await filesystem.stat(inCache(picturePath(key)))).size;
+    },
+
+    async readIndex() {
+      const { data } = await filesystem.readFile({ ...inCache(indexPath), encoding: Encoding.UTF8 });
+      return JSON.parse(typeof data === 'string' ? data : await data.text()) as unknown;
+    },
+
+    async writeIndex(index) {
+      await filesystem.writeFile({ ...inCache(indexPath), data: JSON.stringify(index), encoding: Encoding.UTF8 });
+    },
+  };
 }
 
-/** The Android side: the native layer downloads each picture straight into the app's cache folder. */
-export const nativePictureStore: PictureStore = {
-  keyFor: sha256Hex,
-
-  open: fileSource,
-
-  async download(url, key, { signal, onProgress }): Promise<StoredPicture> {
-    signal?.throwIfAborted();
-    const partial = picturePath(key) + partialSuffix;
-    const stopListening = onProgress ? listenForProgress(url, onProgress) : () => undefined;
-    try {
-      await Filesystem.downloadFile({ url, ...inCache(partial), progress: onProgress !== undefined, recursive: true });
-      // The plugin cannot stop a download midway: one given up meanwhile is dropped when it ends.
-      signal?.throwIfAborted();
-      await Filesystem.rename({ from: partial, to: picturePath(key), directory: Directory.Cache });
-    } catch (error) {
-      await Filesystem.deleteFile(inCache(partial)).catch(() => undefined);
-      throw error;
-    } finally {
-      stopListening();
-    }
-    const { size } = await Filesystem.stat(inCache(picturePath(key)));
-    const src = await fileSource(key);
-    if (src === undefined) throw new Error(`downloaded picture missing: ${url}`);
-    return { size, src };
-  },
-
-  release() {
-    // A file address holds nothing that needs freeing.
-  },
-
-  async remove(key) {
-    await Filesystem.deleteFile(inCache(picturePath(key)));
-  },
-
-  async keys() {
-    try {
-      const { files } = await Filesystem.readdir(inCache(folder));
-      return files.filter((file) => file.type === 'file' && !file.name.endsWith(partialSuffix)).map((file) => file.name);
-    } catch {
-      return [];
-    }
-  },
-
-  async sizeOf(key) {
-    return (await Filesystem.stat(inCache(picturePath(key)))).size;
-  },
-
-  async readIndex() {
-    const { data } = await Filesystem.readFile({ ...inCache(indexPath), encoding: Encoding.UTF8 });
-    return JSON.parse(typeof data === 'string' ? data : await data.text()) as unknown;
-  },
-
-  async writeIndex(index) {
-    await Filesystem.writeFile({ ...inCache(indexPath), data: JSON.stringify(index), encoding: Encoding.UTF8 });
-  },
-};
+export const nativePictureStore = nativePictureStoreOn({ filesystem: Filesystem, convertFileSrc: (uri) => Capacitor.convertFileSrc(uri) });
