@@ -2,7 +2,8 @@
 // slowed four times. Appends 30 pages (1,080 cards) by scrolling to the end of the grid, printing the
 // main-thread tasks over 50 ms of each; then scrolls the whole grid from the top, and a plain control page
 // of the same cards and pictures in the same run, first with the machine as it is and then kept busy by
-// a CPU hog of our own, and prints the frame-time p95 of each with the app's as a ratio to the control's.
+// a CPU hog of our own, and prints the frame-time p95 of each with the app's as a ratio to the control's,
+// and the share of frames each missed.
 // CATALOGUE_PAGES sets the pages appended (a shorter run while working), CATALOGUE_HOG_CORES the hog's
 // processes (0: no busy part).
 /// <reference types="@ionic/core" />
@@ -79,6 +80,13 @@ interface Scroll {
 }
 
 const p95 = (recording: ScrollRecording) => percentile(recording.frameDeltas, 0.95);
+/**
+ * The share of frames that missed the display's 16.7 ms, in %. Frame times come in whole display
+ * frames, so a p95 jumps from 16.8 to 33.3 ms as this share passes 5 %: beside the p95 it shows how
+ * near the edge each run was.
+ */
+const missedShare = (recording: ScrollRecording) =>
+  (100 * recording.frameDeltas.filter((ms) => ms > frameTargetMs).length) / Math.max(1, recording.frameDeltas.length);
 
 const scratch = await mkdtemp(join(tmpdir(), 'bench-catalogue-'));
 const stack = await startDemoStack({ outDir: join(scratch, 'dist'), demoDataDir: join(scratch, 'demo') });
@@ -154,7 +162,8 @@ try {
   ].filter(({ scrolls }) => scrolls.length > 0);
   console.log(
     `\nscrolling all ${comics} comics from the top, the app and then the control page\n` +
-      'machine               load  speed (px/s)  reached  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)  control p95  ratio',
+      'machine               load  speed (px/s)  reached  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)  ' +
+        'missed (%)  control p95  control missed (%)  ratio',
   );
   for (const { name, scrolls } of conditions) {
     for (const { speed, load, app, control: plain } of scrolls) {
@@ -163,7 +172,8 @@ try {
       console.log(
         `${name.padEnd(20)}  ${load.toFixed(1).padStart(4)}  ${String(speed).padStart(12)}  ${String(reached).padStart(7)}  ${String(app.frameDeltas.length).padStart(6)}  ` +
           `${figures.join('  ')}  ${String(app.longTasks.length).padStart(10)}  ${Math.max(0, ...app.longTasks).toFixed(1).padStart(12)}  ` +
-          `${p95(plain).toFixed(1).padStart(11)}  ${(p95(app) / p95(plain)).toFixed(2).padStart(5)}`,
+          `${missedShare(app).toFixed(1).padStart(10)}  ${p95(plain).toFixed(1).padStart(11)}  ${missedShare(plain).toFixed(1).padStart(18)}  ` +
+          `${(p95(app) / p95(plain)).toFixed(2).padStart(5)}`,
       );
     }
   }
