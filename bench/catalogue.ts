@@ -17,7 +17,7 @@ import { catalogueList, controlList, scrollList, type ScrollRecording } from './
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
 import { startCpuHog } from './support/cpuHog';
-import { percentile } from './support/stats';
+import { percentile, shareAbove } from './support/stats';
 
 const pageCount = Number(process.env.CATALOGUE_PAGES ?? 30);
 const pageSize = 36;
@@ -85,8 +85,7 @@ const p95 = (recording: ScrollRecording) => percentile(recording.frameDeltas, 0.
  * frames, so a p95 jumps from 16.8 to 33.3 ms as this share passes 5 %: beside the p95 it shows how
  * near the edge each run was.
  */
-const missedShare = (recording: ScrollRecording) =>
-  (100 * recording.frameDeltas.filter((ms) => ms > frameTargetMs).length) / Math.max(1, recording.frameDeltas.length);
+const missedShare = (recording: ScrollRecording) => shareAbove(recording.frameDeltas, frameTargetMs);
 
 const scratch = await mkdtemp(join(tmpdir(), 'bench-catalogue-'));
 const stack = await startDemoStack({ outDir: join(scratch, 'dist'), demoDataDir: join(scratch, 'demo') });
