@@ -1,22 +1,34 @@
 // `npx tsx bench/catalogue.ts`: the catalogue grid on the demo stack in Chromium at 390×844 with the CPU
 // slowed four times. Appends 30 pages (1,080 cards) by scrolling to the end of the grid, printing the
-// main-thread tasks over 50 ms of each, then scrolls the whole grid from the top and prints the frame-time p95.
+// main-thread tasks over 50 ms of each; then scrolls the whole grid from the top, and a plain control page
+// of the same cards and pictures in the same run, first with the machine as it is and then kept busy by
+// a CPU hog of our own, and prints the frame-time p95 of each with the app's as a ratio to the control's,
+// and the share of frames each missed.
+// CATALOGUE_PAGES sets the pages appended (a shorter run while working), CATALOGUE_HOG_CORES the hog's
+// processes (0: no busy part).
 /// <reference types="@ionic/core" />
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoStack } from '../scripts/demoStack';
-import { scrollCatalogue } from './catalogue/frameTimes';
+import { appendedCards, openControlPage } from './catalogue/controlPage';
+import { catalogueList, controlList, scrollList, type ScrollRecording } from './catalogue/frameTimes';
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
-import { percentile } from './support/stats';
+import { startCpuHog } from './support/cpuHog';
+import { percentile, shareAbove } from './support/stats';
 
-const pageCount = 30;
+const pageCount = Number(process.env.CATALOGUE_PAGES ?? 30);
 const pageSize = 36;
 const demoFullPages = 8;
 const cpuSlowdown = 4;
 const frameTargetMs = 20;
+const ratioTarget = 1.2;
+/** Half the machine by default: busy, yet leaving room for the others who share it. */
+const hogCores = Number(process.env.CATALOGUE_HOG_CORES ?? Math.floor(availableParallelism() / 2));
+/** Each hog process ends itself after this long, whatever becomes of the bench. */
+const hogLimitMs = 10 * 60_000;
 /** px/s, scrolled frame by frame: down to the end of the grid for each page, and over the whole grid. */
 const pageScrollSpeed = 2_500;
 const wholeGridSpeeds = [1_000, 2_500];
@@ -47,14 +59,33 @@ async function waitForComics(page: Page, count: number): Promise<void> {
   );
 }
 
-async function jumpToTop(page: Page): Promise<void> {
-  await page
-    .getByTestId('catalogue-tab')
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-    });
+async function jumpToTop(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (listSelector) => {
+    const list = document.querySelector(listSelector) as (HTMLElement & Partial<HTMLIonContentElement>) | null;
+    if (!list) throw new Error(`no list at ${listSelector}`);
+    (list.getScrollElement ? await list.getScrollElement() : list).scrollTop = 0;
+  }, selector);
 }
+
+async function throttled(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+interface Scroll {
+  speed: number;
+  load: number;
+  app: ScrollRecording;
+  control: ScrollRecording;
+}
+
+const p95 = (recording: ScrollRecording) => percentile(recording.frameDeltas, 0.95);
+/**
+ * The share of frames that missed the display's 16.7 ms, in %. Frame times come in whole display
+ * frames, so a p95 jumps from 16.8 to 33.3 ms as this share passes 5 %: beside the p95 it shows how
+ * near the edge each run was.
+ */
+const missedShare = (recording: ScrollRecording) => shareAbove(recording.frameDeltas, frameTargetMs);
 
 const scratch = await mkdtemp(join(tmpdir(), 'bench-catalogue-'));
 const stack = await startDemoStack({ outDir: join(scratch, 'dist'), demoDataDir: join(scratch, 'demo') });
@@ -65,28 +96,56 @@ try {
   await repeatListingPages(page, demoFullPages, pageCount);
   await openShell(page, stack.appUrl);
   const longTasks = await watchLongTasks(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await throttled(context, page);
 
   const rows: { page: number; comics: number; built: number; longTasks: number[] }[] = [];
   for (let number = 1; number <= pageCount; number++) {
     await longTasks.take();
     // The first page is in before the tab is opened; opening it builds the grid.
     if (number === 1) await page.getByRole('tab', { name: '漫画库' }).tap();
-    else await scrollCatalogue(page, pageScrollSpeed);
+    else await scrollList(page, catalogueList, pageScrollSpeed);
     await waitForComics(page, number * pageSize);
     await page.waitForTimeout(settleMs);
     rows.push({ page: number, comics: await comicCount(page), built: await page.getByTestId('catalogue-card').count(), longTasks: await longTasks.take() });
   }
+  const comics = rows.at(-1)?.comics ?? 0;
 
-  const scrolls = [];
-  for (const speed of wholeGridSpeeds) {
-    await jumpToTop(page);
-    await page.waitForTimeout(settleMs);
-    scrolls.push({ speed, ...(await scrollCatalogue(page, speed)) });
+  const control = await context.newPage();
+  await openControlPage(control, stack.appUrl, appendedCards(stack.demo.coverBase, comics, demoFullPages, pageSize));
+  await throttled(context, control);
+
+  /** The app and the control in turns at each speed, so a change in the machine's load meets both. */
+  async function scrollBoth(): Promise<Scroll[]> {
+    const scrolls: Scroll[] = [];
+    for (const speed of wholeGridSpeeds) {
+      const load = loadavg()[0];
+      const recordings: ScrollRecording[] = [];
+      for (const [tab, selector] of [
+        [page, catalogueList],
+        [control, controlList],
+      ] as const) {
+        await tab.bringToFront();
+        await jumpToTop(tab, selector);
+        await tab.waitForTimeout(settleMs);
+        recordings.push(await scrollList(tab, selector, speed));
+      }
+      scrolls.push({ speed, load, app: recordings[0], control: recordings[1] });
+    }
+    return scrolls;
   }
 
-  console.log(`CPU slowed ${cpuSlowdown}×, 390×844 at device scale 3`);
+  const idle = await scrollBoth();
+  let busy: Scroll[] = [];
+  if (hogCores > 0) {
+    const hog = startCpuHog(hogCores, hogLimitMs);
+    try {
+      busy = await scrollBoth();
+    } finally {
+      await hog.stop();
+    }
+  }
+
+  console.log(`CPU slowed ${cpuSlowdown}×, 390×844 at device scale 3, ${availableParallelism()} cores`);
   console.log('\nappending pages (page 1: opening the tab, whose first page is already in)\npage  comics  cards built  tasks over 50 ms  longest (ms)');
   for (const row of rows) {
     const longest = row.longTasks.length > 0 ? Math.max(...row.longTasks).toFixed(1) : '-';
@@ -95,27 +154,43 @@ try {
         `${String(row.longTasks.length).padStart(16)}  ${longest.padStart(12)}`,
     );
   }
-  const comics = rows.at(-1)?.comics ?? 0;
-  console.log(`\nscrolling all ${comics} comics from the top\nspeed (px/s)  reached  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)`);
-  for (const { speed, frameDeltas, longTasks, distance, durationMs } of scrolls) {
-    const reached = Math.round((distance * 1000) / durationMs);
-    const figures = [percentile(frameDeltas, 0.5), percentile(frameDeltas, 0.95), Math.max(...frameDeltas)].map((ms) => ms.toFixed(1).padStart(8));
-    console.log(
-      `${String(speed).padStart(12)}  ${String(reached).padStart(7)}  ${String(frameDeltas.length).padStart(6)}  ${figures.join('  ')}  ` +
-        `${String(longTasks.length).padStart(10)}  ${Math.max(0, ...longTasks).toFixed(1).padStart(12)}`,
-    );
+
+  const conditions = [
+    { name: 'as it is', scrolls: idle },
+    { name: `busy (+${hogCores} spinning)`, scrolls: busy },
+  ].filter(({ scrolls }) => scrolls.length > 0);
+  console.log(
+    `\nscrolling all ${comics} comics from the top, the app and then the control page\n` +
+      'machine               load  speed (px/s)  reached  frames  p50 (ms)  p95 (ms)  worst (ms)  long tasks  longest (ms)  ' +
+        'missed (%)  control p95  control missed (%)  ratio',
+  );
+  for (const { name, scrolls } of conditions) {
+    for (const { speed, load, app, control: plain } of scrolls) {
+      const reached = Math.round((app.distance * 1000) / app.durationMs);
+      const figures = [percentile(app.frameDeltas, 0.5), p95(app), Math.max(...app.frameDeltas)].map((ms) => ms.toFixed(1).padStart(8));
+      console.log(
+        `${name.padEnd(20)}  ${load.toFixed(1).padStart(4)}  ${String(speed).padStart(12)}  ${String(reached).padStart(7)}  ${String(app.frameDeltas.length).padStart(6)}  ` +
+          `${figures.join('  ')}  ${String(app.longTasks.length).padStart(10)}  ${Math.max(0, ...app.longTasks).toFixed(1).padStart(12)}  ` +
+          `${missedShare(app).toFixed(1).padStart(10)}  ${p95(plain).toFixed(1).padStart(11)}  ${missedShare(plain).toFixed(1).padStart(18)}  ` +
+          `${(p95(app) / p95(plain)).toFixed(2).padStart(5)}`,
+      );
+    }
   }
+
   // The target is for the appended pages; opening the tab is shown beside it.
   const [opening, ...appended] = rows;
   const longestOf = (tasks: number[]) => Math.max(0, ...tasks);
-  const worst = Math.max(...appended.map((row) => longestOf(row.longTasks)));
+  const worst = Math.max(0, ...appended.map((row) => longestOf(row.longTasks)));
   // The browser records only tasks over 50 ms, with coarse durations: any record at all misses the target.
   const over = appended.filter((row) => row.longTasks.length > 0).length;
-  const p95s = scrolls.map(({ speed, frameDeltas }) => `${percentile(frameDeltas, 0.95).toFixed(1)} ms at ${speed} px/s`);
   const worstText = over > 0 ? `worst appended page ${worst.toFixed(1)} ms` : 'none on any appended page';
+  const ratios = conditions.map(
+    ({ name, scrolls }) => `${name}: ${scrolls.map(({ speed, app, control: plain }) => `${(p95(app) / p95(plain)).toFixed(2)}× at ${speed} px/s`).join(', ')}`,
+  );
+  const idleP95 = idle.map(({ speed, app }) => `${p95(app).toFixed(1)} ms at ${speed} px/s`);
   console.log(
-    `\ntargets: no task over 50 ms (${worstText}, ${over} of ${appended.length} over; ` +
-      `opening the tab ${longestOf(opening.longTasks).toFixed(1)} ms); frame p95 ≤ ${frameTargetMs} ms (${p95s.join(', ')})`,
+    `\ntargets: no task over 50 ms (${worstText}, ${over} of ${appended.length} over; opening the tab ${longestOf(opening.longTasks).toFixed(1)} ms); ` +
+      `frame p95 ≤ ${ratioTarget}× the control's (${ratios.join('; ')}); ≤ ${frameTargetMs} ms as it is (${idleP95.join(', ')})`,
   );
 } finally {
   await browser.close();

@@ -11,10 +11,11 @@ export interface ScrollRecording {
 }
 
 // Plain source, evaluated as it stands: a compiled function would bring helpers the page lacks.
-// Scrolls the catalogue's list down at `speed` px/s, frame by frame, by `distance` or to where its end was at the start.
-const scriptedScroll = `async ({ speed, distance }) => {
-  const content = document.querySelector('[data-testid=catalogue-tab] ion-content');
-  const scroller = await content.getScrollElement();
+// Scrolls the list at `selector` (an ion-content, or a plain scrolling element) down at `speed` px/s,
+// frame by frame, by `distance` or to where its end was at the start.
+const scriptedScroll = `async ({ selector, speed, distance }) => {
+  const list = document.querySelector(selector);
+  const scroller = list.getScrollElement ? await list.getScrollElement() : list;
   const longTasks = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -43,7 +44,11 @@ const scriptedScroll = `async ({ speed, distance }) => {
   return { frameDeltas, longTasks, distance: scroller.scrollTop - start, durationMs: performance.now() - began };
 }`;
 
-/** Scrolls the catalogue grid down at `speed` px/s by `distance` (to its present end when null), recording frames. */
-export function scrollCatalogue(page: Page, speed: number, distance: number | null = null): Promise<ScrollRecording> {
-  return page.evaluate(`(${scriptedScroll})(${JSON.stringify({ speed, distance })})`) as Promise<ScrollRecording>;
+/** The catalogue's list, and the control page's. */
+export const catalogueList = '[data-testid=catalogue-tab] ion-content';
+export const controlList = '[data-testid=control-scroller]';
+
+/** Scrolls the list at `selector` down at `speed` px/s by `distance` (to its present end when null), recording frames. */
+export function scrollList(page: Page, selector: string, speed: number, distance: number | null = null): Promise<ScrollRecording> {
+  return page.evaluate(`(${scriptedScroll})(${JSON.stringify({ selector, speed, distance })})`) as Promise<ScrollRecording>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, percentile } from './stats';
+import { median, percentile, shareAbove } from './stats';
 
 describe('bench figures', () => {
   it.each([
@@ -22,6 +22,16 @@ describe('bench figures', () => {
     { values: [], fraction: 0.95, expected: 0 },
   ])('the $fraction percentile of $values.length samples is $expected', ({ values, fraction, expected }) => {
     expect(percentile(values, fraction)).toBe(expected);
+  });
+
+  // Frame times sit on whole display frames; one just over the limit counts, one at it does not.
+  it.each([
+    { values: [16.7, 16.7, 33.3, 16.7], limit: 20, expected: 25 },
+    { values: [20, 20.1], limit: 20, expected: 50 },
+    { values: [16.7, 16.8], limit: 20, expected: 0 },
+    { values: [], limit: 20, expected: 0 },
+  ])('$expected % of $values are above $limit', ({ values, limit, expected }) => {
+    expect(shareAbove(values, limit)).toBe(expected);
   });
 
   it('leaves the samples in their order', () => {

@@ -13,3 +13,9 @@ export function percentile(values: readonly number[], fraction: number): number 
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))];
 }
+
+/** The share of `values` above `limit`, in %; 0 for none. */
+export function shareAbove(values: readonly number[], limit: number): number {
+  if (values.length === 0) return 0;
+  return (100 * values.filter((value) => value > limit).length) / values.length;
+}
