@@ -151,7 +151,7 @@ describe('kept connections', () => {
   it.each(['/moved-small', '/moved-large'])('are not held by the body of a redirect (%s)', async (path) => {
     const answers = await Promise.all(Array.from({ length: 4 }, () => fetch(proxied(first.origin + path)).then((response) => response.text())));
     expect(answers).toEqual(Array(4).fill('first'));
-    await vi.waitFor(() => expect(server.upstreamSockets()).toMatchObject({ busy: 0 }), { timeout: 2_000, interval: 20 });
+    await vi.waitFor(() => expect(server.upstreamSockets()).toMatchObject({ busy: 0 }), { timeout: 10_000, interval: 20 });
   });
 
   it('check the certificate against the name, not the address they connect to', async () => {

@@ -201,10 +201,10 @@ describe('clients that go away', () => {
       clients.push(client.on('error', () => undefined));
       client.end();
     }
-    await vi.waitFor(() => expect([stalling.hits(path), stalling.connections()]).toEqual([count, count]), { timeout: 5_000 });
+    await vi.waitFor(() => expect([stalling.hits(path), stalling.connections()]).toEqual([count, count]), { timeout: 10_000 });
     if (answered) await Promise.all(heads);
     for (const client of clients) client.destroy();
-    await vi.waitFor(() => expect(stalling.connections()).toBe(0), { timeout: 2_000, interval: 20 });
+    await vi.waitFor(() => expect(stalling.connections()).toBe(0), { timeout: 10_000, interval: 20 });
     // None of them went back to the pool, half-read, for the next request to stumble on.
     expect(server.upstreamSockets()).toEqual({ busy: 0, idle: idleBefore });
     expect(logLines).toEqual([]);

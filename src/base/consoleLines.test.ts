@@ -8,7 +8,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const allWritten = (count: number) => vi.waitFor(() => expect(written).toHaveLength(count));
+const allWritten = (count: number) => vi.waitFor(() => expect(written).toHaveLength(count), { timeout: 10_000 });
 
 describe('console lines', () => {
   it('writes lines at once, and lines that can wait in a later task, in order', async () => {

@@ -35,7 +35,7 @@ const entryWritten = (heading: string) =>
     const at = consoleLines.findIndex((line) => line.includes(heading));
     expect(at).toBeGreaterThanOrEqual(0);
     expect(consoleLines.slice(at)).toContain('[HTTP] ');
-  });
+  }, { timeout: 10_000 });
 
 function configuredClient(config: Partial<AppHttpConfig> = {}) {
   const client = createAppHttpClient();

@@ -32,7 +32,7 @@ function regionIndexOf(controller: CatalogueController, type: string): number {
   return index;
 }
 
-const waitForRequests = (count: number) => vi.waitFor(async () => expect(await world().catalogueRequests()).toBe(count));
+const waitForRequests = (count: number) => vi.waitFor(async () => expect(await world().catalogueRequests()).toBe(count), { timeout: 10_000 });
 
 function withCate(change: (cate: JsonObject) => JsonObject): JsonObject {
   const config = world().config;

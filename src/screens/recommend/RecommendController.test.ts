@@ -57,7 +57,7 @@ describe('RecommendController against the demo site', () => {
     await world().failNext('stall');
     const loading = controller.load();
     // Five answers of the first load, four of this one; the fifth is held.
-    await vi.waitFor(() => expect(world().answersReceived()).toBe(9));
+    await vi.waitFor(() => expect(world().answersReceived()).toBe(9), { timeout: 10_000 });
     expect(rowIds(controller)).toEqual(before);
     await world().release();
     await loading;

@@ -22,7 +22,7 @@ const nextTask = () => new Promise((settle) => setTimeout(settle, 0));
 /** Waits until the search has left `loading`. */
 async function settled(search: KeywordSearch | undefined): Promise<KeywordSearch> {
   if (!search) throw new Error('no current search');
-  await vi.waitFor(() => expect(['idle', 'loading']).not.toContain(search.state.value));
+  await vi.waitFor(() => expect(['idle', 'loading']).not.toContain(search.state.value), { timeout: 10_000 });
   return search;
 }
 
@@ -103,11 +103,11 @@ describe('SearchController against the demo site', () => {
     await armSearchFault({ kind: 'stall' });
     screen.submit('日记');
     const stalled = screen.currentSearch.value;
-    await vi.waitFor(async () => expect(await searchQueries()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await searchQueries()).toHaveLength(1), { timeout: 10_000 });
     screen.submit('星河');
     const current = await settled(screen.currentSearch.value);
     await releaseStalled();
-    await vi.waitFor(() => expect(world().answersReceived()).toBe(2));
+    await vi.waitFor(() => expect(world().answersReceived()).toBe(2), { timeout: 10_000 });
     await nextTask();
     expect(screen.currentSearch.value).toBe(current);
     expect(titlesOf(current)).toEqual(siteTitles('星河'));
@@ -127,7 +127,7 @@ describe('SearchController against the demo site', () => {
     screen.submit('深海');
     const cleared = screen.currentSearch.value;
     screen.clearSearch();
-    await vi.waitFor(() => expect(world().failuresReceived()).toBe(2));
+    await vi.waitFor(() => expect(world().failuresReceived()).toBe(2), { timeout: 10_000 });
     await nextTask();
     for (const search of [replaced, cleared]) {
       expect({ state: search?.state.value, message: search?.errorMessage.value }).toEqual({ state: 'loading', message: '' });

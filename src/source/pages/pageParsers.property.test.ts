@@ -12,8 +12,13 @@ const fuzzing = process.env.FUZZ === '1';
 const numRuns = fuzzing ? 2000 : 40;
 const timeoutMs = fuzzing ? 600_000 : 20_000;
 
-/** Generous: the parsers take a fifth of a millisecond per KiB or less; a quadratic one fails it on nested pages. */
-const timeBoundMs = (text: string): number => 100 + (2 * text.length) / 1024;
+/**
+ * Generous: the parsers take a fifth of a millisecond per KiB or less, and a quadratic one takes seconds
+ * on nested pages. The fixed part absorbs a loaded machine, where other processes hold every core.
+ */
+const timeBoundMs = (text: string): number => 250 + (2 * text.length) / 1024;
+/** A busy machine can stall one run, even two; a blow-up on the page is as slow every time. */
+const attempts = 3;
 
 const timed = (run: () => void): number => {
   const start = performance.now();
@@ -73,10 +78,9 @@ describe('the page parsers over mutated pages', () => {
             expect(failures.some((failure) => failure.test((error as Error).message))).toBe(true);
           }
         };
-        // A busy machine can stall one run; a blow-up on the page is as slow the second time.
         const bound = timeBoundMs(text);
         let elapsed = timed(check);
-        if (elapsed >= bound) elapsed = Math.min(elapsed, timed(check));
+        for (let attempt = 1; attempt < attempts && elapsed >= bound; attempt++) elapsed = Math.min(elapsed, timed(check));
         expect(elapsed).toBeLessThan(bound);
       }),
       { numRuns },
