@@ -3,7 +3,7 @@
 // agreement dialog is drawn; a later run until the shell answers input (no task over 50 ms for 200 ms
 // after it was drawn) and the first card of "推荐" is drawn. Prints min / median / max of five runs, the
 // long tasks, when the launch's own requests started, and the bytes fetched per kind.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -11,10 +11,13 @@ import { startDemoStack } from '../scripts/demoStack';
 import { median } from './support/stats';
 import { bytesByKind, interactiveAt, spread } from './startup/figures';
 import { launchOnce, type LaunchRecord } from './startup/launchRun';
+import { longTaskSummaries } from './startup/traceTasks';
 
 /** Five by default; fewer (`STARTUP_RUNS=2`) for a quick look while working. */
 const runs = Number(process.env.STARTUP_RUNS ?? 5);
 const cpuSlowdown = 4;
+/** A folder (`STARTUP_TRACE=dir`): each run also writes a Chromium trace there, and its long tasks are taken apart. */
+const traceDir = process.env.STARTUP_TRACE;
 const targets = { agreementMs: 800, interactiveMs: 1_500, firstCardMs: 2_000, longestTaskMs: 100 };
 
 /** The launch's own requests, by a part of their address, whose start times are printed. */
@@ -61,6 +64,15 @@ function printBytes(label: string, records: LaunchRecord[]): void {
   console.log(`  ${'all'.padEnd(14)} ${(median(perRun.map((sums) => [...sums.values()].reduce((a, b) => a + b, 0))) / 1024).toFixed(1).padStart(9)}`);
 }
 
+async function printTrace(file: string): Promise<void> {
+  const trace = JSON.parse(await readFile(file, 'utf8')) as { traceEvents: Parameters<typeof longTaskSummaries>[0] };
+  console.log(`\n${file}: tasks over 50 ms, self ms per kind of work`);
+  for (const task of longTaskSummaries(trace.traceEvents)) {
+    const parts = task.parts.slice(0, 6).map(([name, ms]) => `${name} ${Math.round(ms)}`).join(', ');
+    console.log(`  ${Math.round(task.start)}+${Math.round(task.duration)}${task.script ? ` [${task.script}]` : ''}: ${parts}`);
+  }
+}
+
 const longest = (records: LaunchRecord[]) => Math.max(0, ...records.flatMap((record) => record.longTasks.map((task) => task.duration)));
 
 const scratch = await mkdtemp(join(tmpdir(), 'bench-startup-'));
@@ -69,9 +81,11 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const first: LaunchRecord[] = [];
   const later: LaunchRecord[] = [];
+  if (traceDir) await mkdir(traceDir, { recursive: true });
+  const tracePath = (kind: string, run: number) => (traceDir ? join(traceDir, `${kind}-${run + 1}.json`) : undefined);
   for (let run = 0; run < runs; run++) {
-    first.push(await launchOnce(browser, stack.appUrl, 'first', cpuSlowdown));
-    later.push(await launchOnce(browser, stack.appUrl, 'later', cpuSlowdown));
+    first.push(await launchOnce(browser, stack.appUrl, 'first', cpuSlowdown, tracePath('first', run)));
+    later.push(await launchOnce(browser, stack.appUrl, 'later', cpuSlowdown, tracePath('later', run)));
   }
   const agreement = first.map((record) => drawn(record, 'agreement'));
   const shellDrawn = later.map((record) => drawn(record, 'shell'));
@@ -89,6 +103,7 @@ try {
   printSteps('later run', later);
   printBytes('first run, until the dialog', first);
   printBytes('later run, until the first card', later);
+  for (let run = 0; run < runs && traceDir; run++) for (const kind of ['first', 'later']) await printTrace(tracePath(kind, run)!);
   console.log(
     `\ntargets: agreement ≤ ${targets.agreementMs} ms (median ${Math.round(median(agreement))}); ` +
       `shell interactive ≤ ${targets.interactiveMs} ms (median ${Math.round(median(interactive))}); ` +

@@ -17,6 +17,7 @@ import { showStartupFailure } from './app/startupFailure';
 import { showOpenElsewhereDialog } from './app/storeNotices';
 import { setPageParser } from './source/pageParser';
 import { createWorkerPageParser } from './source/workerPageParser';
+import { nextTask } from './ui/nextTask';
 
 async function start(): Promise<void> {
   // The launch screen of index.html (or the native splash) stays up until the launch gate releases it.
@@ -34,10 +35,13 @@ async function start(): Promise<void> {
   restoreFavourites();
   restoreHistory();
   setPageParser(createWorkerPageParser());
+  // Each step below is long on a slow phone: in tasks of their own, so that none blocks input for all of them.
+  await nextTask();
   const app = createApp(RootApp)
     .use(IonicVue, { mode: 'ios', hardwareBackButton: true, backButtonText: '' })
     .use(router);
   await router.isReady();
+  await nextTask();
   app.mount('#app');
 }
 

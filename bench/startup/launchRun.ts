@@ -18,6 +18,8 @@ const laterRunStore = JSON.stringify({ run: true });
 /** A page of the app's origin that runs none of its code: the store can be written there before the launch. */
 const outsideTheApp = 'bench-blank';
 
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'toplevel'];
+
 /** How long the main thread must stay free of long tasks before a run counts as settled. */
 const quietMs = 1_500;
 
@@ -26,7 +28,7 @@ const quietMs = 1_500;
  * store) until the agreement dialog is drawn, or a later run until the first recommended card is drawn
  * and the main thread has gone quiet.
  */
-export async function launchOnce(browser: Browser, appUrl: string, kind: 'first' | 'later', cpuSlowdown: number): Promise<LaunchRecord> {
+export async function launchOnce(browser: Browser, appUrl: string, kind: 'first' | 'later', cpuSlowdown: number, tracePath?: string): Promise<LaunchRecord> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
@@ -43,6 +45,7 @@ export async function launchOnce(browser: Browser, appUrl: string, kind: 'first'
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(pageProbe);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
     await page.goto(appUrl);
     const last = kind === 'first' ? 'agreement' : 'firstCard';
     await page.waitForFunction(
@@ -56,6 +59,7 @@ export async function launchOnce(browser: Browser, appUrl: string, kind: 'first'
       { last, quietMs },
       { timeout: 60_000, polling: 250 },
     );
+    if (tracePath) await browser.stopTracing();
     return await page.evaluate(() => {
       const probe = (window as unknown as { __startupProbe: ProbeRecord }).__startupProbe;
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
