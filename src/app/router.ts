@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { setNavigation } from '@/ui/navigation';
 import LaunchGate from './LaunchGate.vue';
+import { interruptPushOnBack } from './pageTransition';
 import { routeNames } from './routeNames';
 
 export const router = createRouter({
@@ -13,6 +14,8 @@ export const router = createRouter({
     { path: '/history', name: routeNames.history, component: () => import('@/screens/history/HistoryScreen.vue') },
   ],
 });
+
+interruptPushOnBack(router.options.history);
 
 setNavigation({
   openComicDetail: (query) => router.push({ name: routeNames.comicDetail, query }),
