@@ -22,6 +22,20 @@ const chip = (page: Page, row: string, name: string) =>
  * The catalogue's listing requests since the last reset. Its form carries "state"; the recommendation
  * feeds ask the same path without it, and on a busy machine they may arrive after a reset.
  */
+/** The load-more footer's texts from now on, each change once, in order. */
+async function watchFooterTexts(page: Page): Promise<() => Promise<string[]>> {
+  await tab(page).locator('.refreshable__footer').evaluate((footer) => {
+    const seen: string[] = [];
+    (window as unknown as { footerTexts: string[] }).footerTexts = seen;
+    const note = () => {
+      const text = footer.textContent?.trim() ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(footer, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { footerTexts: string[] }).footerTexts);
+}
+
 async function catalogueRequestCount(): Promise<number> {
   const queries = await requestQueries(siteUrl(), listingPath);
   return queries.filter((query) => new URLSearchParams(query).has('state')).length;
@@ -179,8 +193,10 @@ test.describe('catalogue browser', () => {
     const firstPage = await siteNames({}, 1);
     await showsExactly(page, firstPage);
     await setFault(siteUrl(), { path: listingPath, count: 1, kind: 'error-html' });
+    const footerTexts = await watchFooterTexts(page);
     await scrollTo(page, 'end');
-    await expect(tab(page).getByText('加载成功')).toBeVisible();
+    // The result shows briefly and is not held: the footer then reads as it did before the load.
+    await expect.poll(async () => (await footerTexts()).slice(-2)).toEqual(['加载成功', '上拉加载更多']);
     await showsExactly(page, firstPage);
 
     // The footer starts a load when the list moves near its end, so move away first.
