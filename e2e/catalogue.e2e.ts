@@ -125,6 +125,23 @@ test.describe('catalogue browser', () => {
     await expect(page.getByTestId('back-to-top')).toHaveAttribute('inert');
   });
 
+  test('the filters opened over a scrolled grid lie on a blurred ground; at the top they lie on nothing', async ({ page }) => {
+    const ground = () => header(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { blur: style.backdropFilter, colour: style.backgroundColor };
+    });
+    await openCatalogue(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(ground).toEqual({ blur: 'none', colour: 'rgba(0, 0, 0, 0)' });
+
+    await scrollTo(page, 400);
+    await expect.poll(() => headerHeight(page)).toBe(44);
+    await page.getByTestId('filter-summary-bar').click();
+    await expect.poll(() => headerHeight(page)).toBe(144);
+    await expect.poll(async () => (await ground()).blur).toBe('blur(16px)');
+    await lookAt(page, 'catalogue-filters-over-grid');
+  });
+
   test('paging to the last page of a small selection ends with "已经到底了 ~" and asks no more', async ({ page }) => {
     await openCatalogue(page);
     await expect(cards(page).first()).toBeVisible();
