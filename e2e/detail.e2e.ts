@@ -214,6 +214,18 @@ test.describe('comic detail', () => {
     forgiveFailedLoads(consoleErrors);
   });
 
+  test('the error view keeps the back button, which leaves the screen', async ({ page, consoleErrors }) => {
+    await openShell(page);
+    await setFault(siteUrl(), { path: detailPath(plain), count: 1, kind: 'error-html' });
+    await openFromCatalogue(page, plain);
+    await expect(page.getByTestId('detail-error')).toBeVisible();
+    await lookAt(page, 'detail-error-back');
+    await page.getByTestId('detail-back').click();
+    await expect(page).toHaveURL(/#\/shell$/);
+    await expect(page.getByTestId('detail-error')).toHaveCount(0);
+    forgiveFailedLoads(consoleErrors);
+  });
+
   test('a route without a comic id asks for the empty id and shows the error view', async ({ page, consoleErrors }) => {
     await openShell(page);
     // The detail route as a card would push it, but for a record that has no "comic_id".
