@@ -226,6 +226,20 @@ test.describe('comic detail', () => {
     forgiveFailedLoads(consoleErrors);
   });
 
+  test('a header picture that fails leaves a plain box; the small cover shows the broken picture', async ({ page, consoleErrors }) => {
+    await openShell(page);
+    // Every fetch of the comic's cover fails, the card's included.
+    await setFault(siteUrl(), { path: `/cover/${plain.id}.png`, count: 20, kind: 'error-html' });
+    await openFromCatalogue(page, plain);
+    const backdrop = page.getByTestId('detail-backdrop');
+    const smallCover = page.locator('.detail-header__cover [data-status]');
+    await expect(backdrop).toHaveAttribute('data-status', 'failed');
+    await expect(smallCover).toHaveAttribute('data-status', 'failed');
+    await expect(backdrop.locator('svg')).toHaveCount(0);
+    await expect(smallCover.locator('svg')).toHaveCount(1);
+    forgiveFailedLoads(consoleErrors);
+  });
+
   test('a route without a comic id asks for the empty id and shows the error view', async ({ page, consoleErrors }) => {
     await openShell(page);
     // The detail route as a card would push it, but for a record that has no "comic_id".
