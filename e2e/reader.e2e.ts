@@ -4,6 +4,7 @@ import { lookAt, pressBack } from './support/dialogs';
 import { drag } from './support/drag';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { openHomeTab, openShell } from './support/shell';
+import { transitionsSettled } from './support/transitions';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
 const reader = (page: Page) => page.getByTestId('reader');
@@ -24,6 +25,7 @@ async function openFirstComic(page: Page): Promise<string> {
   await openHomeTab(page, '漫画库');
   await page.getByTestId('catalogue-card').first().click();
   await expect(page.getByTestId('chapter-tile').first()).toBeVisible();
+  await transitionsSettled(page);
   return new URL(page.url().replace('#/', '')).searchParams.get('comic_id') ?? '';
 }
 
@@ -31,6 +33,8 @@ async function startReading(page: Page): Promise<void> {
   await page.getByTestId('start-reading').click();
   await expect(reader(page)).toBeVisible();
   await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
+  // Taps at a spot reach the reader only once it has slid fully in.
+  await transitionsSettled(page);
 }
 
 async function openReader(page: Page, store: Record<string, unknown> = {}): Promise<string> {
@@ -228,6 +232,41 @@ test.describe('reader: pictures', () => {
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img) => [(img as HTMLImageElement).naturalHeight, img.getBoundingClientRect().height])).toEqual([6000, 2925]);
     await lookAt(page, 'reader-tall-page');
+  });
+});
+
+test.describe('reader: what the bars cover', () => {
+  test('a loading picture\'s text under a shown bar stays hidden behind it, and shows once the bars are hidden', async ({ page }) => {
+    await openShell(page);
+    const comicId = await openFirstComic(page);
+    await setFault(siteUrl(), { path: `/page/${comicId}/0_0/*`, count: 10, kind: 'stall' });
+    await startReading(page);
+    const items = list(page).locator('[data-index]');
+    await expect(items.nth(0).getByText('加载中...')).toBeVisible();
+    // The second picture's box starts 1.4 widths down: its text lies under the bottom bar.
+    await expect(items.nth(1).getByText('加载中...')).toBeHidden();
+    await lookAt(page, 'reader-opening-under-bars');
+    await tapAt(page, 195, 300);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await expect(items.nth(1).getByText('加载中...')).toBeVisible();
+    await clearFaults(siteUrl());
+  });
+
+  test('a chapter that fails while the bars are hidden brings them back, so that its back button leaves', async ({ page, consoleErrors }) => {
+    const comicId = await openReader(page, { read_mode: 'verticalPage' });
+    const [, count] = await pageOfLabel(page);
+    await slideToEnd(page, page.getByTestId('reader-page-slider'), 'right');
+    await expect.poll(() => pageOfLabel(page)).toEqual([count, count]);
+    await tapAt(page, 195);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await setFault(siteUrl(), { path: `/comic/chapter/${comicId}/0_1.html`, count: 1, kind: 'error-html' });
+    await tapAt(page, 370);
+    await expect(reader(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
+    await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+    await lookAt(page, 'reader-failed-back');
+    await backButton(page).click();
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    forgiveFailedLoads(consoleErrors);
   });
 });
 
