@@ -336,6 +336,27 @@ test.describe('reader: page layouts', () => {
     await expect.poll(async () => (await storedHistory(page))[0]).toMatchObject({ mode: 'verticalPage', page_index: 2, scroll_offset: 0 });
   });
 
+  test('横屏翻页 in a browser that will not turn the screen is drawn turned, and taps follow the turned page', async ({ page }) => {
+    await openReader(page, { read_mode: 'horizontalPage' });
+    await expect(pages(page)).toBeVisible();
+    const turned = () => page.evaluate(() => document.documentElement.dataset.layoutTurned ?? 'upright');
+    await expect.poll(turned).toBe('landscape');
+    // Laid out as on a landscape screen, then drawn a quarter turn clockwise on the upright one.
+    expect(await pages(page).evaluate((pager) => [pager.clientWidth, pager.clientHeight])).toEqual([844, 390]);
+    expect(await page.locator('ion-app').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await lookAt(page, 'reader-horizontal-page-turned');
+
+    // The turned page's right third is the lower third of the upright screen.
+    await tapAt(page, 195, 800);
+    await expect.poll(() => pageOfLabel(page).then(([shown]) => shown)).toBe(2);
+    await tapAt(page, 195, 420);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+
+    await pressBack(page);
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    expect(await turned()).toBe('upright');
+  });
+
   test('横屏翻页 from the menu turns the screen at once and keeps the menu open; back closes the menu first', async ({ page }) => {
     await openReader(page);
     await page.getByTestId('reader-layout-button').click();
