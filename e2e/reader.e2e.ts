@@ -351,6 +351,16 @@ test.describe('reader: page layouts', () => {
     await expect.poll(() => pageOfLabel(page).then(([shown]) => shown)).toBe(2);
     await tapAt(page, 195, 420);
     await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await tapAt(page, 195, 420);
+
+    // The scroll layout, which a finger could not scroll drawn turned, stays upright.
+    const appWidth = () => page.locator('ion-app').evaluate((app) => app.clientWidth);
+    await page.getByTestId('reader-layout-button').click();
+    await menu(page).locator('[data-mode="horizontalScroll"]').click();
+    await expect(list(page)).toBeVisible();
+    await expect.poll(appWidth).toBe(390);
+    await page.getByTestId('layout-menu-backdrop').click({ position: { x: 10, y: 300 } });
+    await expect(menu(page)).toHaveCount(0);
 
     await pressBack(page);
     await expect(page.getByTestId('comic-detail')).toBeVisible();

@@ -11,7 +11,8 @@ export function markLayoutTurned(turned: boolean): void {
   else delete document.documentElement.dataset.layoutTurned;
 }
 
-/** Whether the app is drawn turned now: asked for, and the screen upright. */
+/** Whether the app is drawn turned now, as global.css decides: the app's root box stands on its side. */
 export function layoutTurned(): boolean {
-  return document.documentElement.dataset.layoutTurned !== undefined && matchMedia('(orientation: portrait)').matches;
+  const app = document.querySelector('ion-app');
+  return document.documentElement.dataset.layoutTurned !== undefined && app !== null && app.clientWidth > app.clientHeight && matchMedia('(orientation: portrait)').matches;
 }
