@@ -7,6 +7,11 @@ import { coveredShare, posesAt, translateX, type ScreenPose } from './transition
 // of Ionic's for it, unlike Ionic's own iOS transition, which moves only those.
 
 const durationMs = 400;
+/**
+ * The first frames after a screen shows restyle and draw it, which at a quarter of a phone's speed takes
+ * two or three frames: the screens start moving after them, rather than stuttering through them.
+ */
+const settleMs = 50;
 const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 /** Keeps the screen beneath drawn while a pop that continues an interrupted push is about to start. */
 const heldClass = 'page-held';
@@ -43,6 +48,7 @@ export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): An
   (back ? beneathMove : pushedMove).beforeRemoveClass('ion-page-invisible');
   const transition = createAnimation()
     .duration(opts.duration ?? Math.max(120, Math.round(durationMs * share)))
+    .delay(opts.progressAnimation ? 0 : settleMs)
     .easing(opts.easing ?? easing)
     .fill('both')
     .addAnimation([pushedMove, beneathMove])
