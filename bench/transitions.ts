@@ -13,16 +13,24 @@ const controlMs = 400;
 
 // Plain source, evaluated as it stands: a compiled function would bring helpers the page lacks.
 // Records the intervals between frames while the outlet runs a transition, from its first frame to its end.
+// "moving" holds the intervals that end in a frame where a screen stands elsewhere than in the frame before.
 const recordTransition = `() => new Promise((done) => {
   const outlet = document.querySelector('ion-router-outlet');
-  const deltas = [];
+  const all = [];
+  const moving = [];
   let last;
+  let places = '';
   let seen = false;
   const step = (now) => {
     const running = outlet.dataset.transition !== undefined;
-    if (running && last !== undefined) deltas.push(now - last);
+    const nowPlaces = [...outlet.children].map((screen) => screen.getBoundingClientRect().left.toFixed(1)).join();
+    if (running && last !== undefined) {
+      all.push(now - last);
+      if (nowPlaces !== places) moving.push(now - last);
+    }
+    places = nowPlaces;
     if (running) { seen = true; last = now; }
-    if (seen && !running) return done(deltas);
+    if (seen && !running) return done({ all, moving });
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -42,15 +50,22 @@ const recordStill = `(ms) => new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function transitionFrames(page: Page, start: () => Promise<void>): Promise<number[]> {
-  const [frames] = await Promise.all([page.evaluate(`(${recordTransition})()`) as Promise<number[]>, start()]);
+interface TransitionFrames {
+  /** Every frame from the transition's start to its end, the still ones before the screens move included. */
+  all: number[];
+  /** The frames in which the screens moved. */
+  moving: number[];
+}
+
+async function transitionFrames(page: Page, start: () => Promise<void>): Promise<TransitionFrames> {
+  const [frames] = await Promise.all([page.evaluate(`(${recordTransition})()`) as Promise<TransitionFrames>, start()]);
   return frames;
 }
 
 function report(name: string, frames: number[]): void {
   const p95 = percentile(frames, 0.95);
   console.log(
-    `${name.padEnd(8)} frames ${String(frames.length).padStart(4)}  median ${median(frames).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms (${(1000 / p95).toFixed(0)} fps)  worst ${Math.max(...frames).toFixed(1)} ms`,
+    `${name.padEnd(13)} frames ${String(frames.length).padStart(4)}  median ${median(frames).toFixed(1)} ms  p95 ${p95.toFixed(1)} ms (${(1000 / p95).toFixed(0)} fps)  worst ${Math.max(...frames).toFixed(1)} ms`,
   );
 }
 
@@ -68,7 +83,7 @@ async function main(): Promise<void> {
       await writable.close();
     }, JSON.stringify({ run: true }));
     await page.reload();
-    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('main-shell').waitFor({ timeout: 90_000 });
     await page.getByRole('tab', { name: '漫画库' }).click();
     const cards = page.getByTestId('catalogue-card');
     // The first row only: a card further down may need a scroll, which is not what is measured.
@@ -77,24 +92,31 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    const push: number[] = [];
-    const pop: number[] = [];
+    const push: TransitionFrames = { all: [], moving: [] };
+    const pop: TransitionFrames = { all: [], moving: [] };
+    const add = (into: TransitionFrames, frames: TransitionFrames) => {
+      into.all.push(...frames.all);
+      into.moving.push(...frames.moving);
+    };
     const still: number[] = [];
     for (let round = 0; round < rounds; round++) {
       still.push(...((await page.evaluate(`(${recordStill})(${controlMs})`)) as number[]));
-      push.push(...(await transitionFrames(page, () => cards.nth(round % 3).click())));
+      add(push, await transitionFrames(page, () => cards.nth(round % 3).click()));
       // The page and its pictures in place first, so that the pop is measured alone.
       await page.getByTestId('chapter-tile').first().waitFor();
       await page.waitForTimeout(1500);
-      pop.push(...(await transitionFrames(page, () => page.getByTestId('detail-back').click())));
+      add(pop, await transitionFrames(page, () => page.getByTestId('detail-back').click()));
       await page.getByTestId('comic-detail').waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
     }
     console.log(`${rounds} pushes and pops of the detail screen at ${cpuSlowdown}× CPU slowdown; a frame of 16.7 ms is 60 fps`);
-    report('push', push);
-    report('pop', pop);
+    report('push, moving', push.moving);
+    report('push, all', push.all);
+    report('pop, moving', pop.moving);
+    report('pop, all', pop.all);
     report('control', still);
-    console.log(`p95 ratio to the control: push ${(percentile(push, 0.95) / percentile(still, 0.95)).toFixed(2)}, pop ${(percentile(pop, 0.95) / percentile(still, 0.95)).toFixed(2)}`);
+    const ratio = (frames: number[]) => (percentile(frames, 0.95) / percentile(still, 0.95)).toFixed(2);
+    console.log(`p95 ratio to the control, moving frames: push ${ratio(push.moving)}, pop ${ratio(pop.moving)}`);
   } finally {
     await browser.close();
     await stack.close();
