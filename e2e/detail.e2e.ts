@@ -7,6 +7,7 @@ import { lookAt, pressBack } from './support/dialogs';
 import { demoComic, heart, openFromCatalogue, storedFavouriteIds, tapCard } from './support/comics';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { openShell } from './support/shell';
+import { transitionsSettled } from './support/transitions';
 import { expect, readStore, siteUrl, test } from './support/app';
 
 /** Demo comics by what they show: a plain one, a 5,000-chapter one, one with a notice over its chapters. */
@@ -137,6 +138,7 @@ test.describe('comic detail', () => {
     await pressBack(page);
     await expect(page).toHaveURL(/#\/comic\?/);
     await expect(page.getByTestId('chapter-order')).toHaveText('倒序');
+    await transitionsSettled(page);
     await tiles(page).nth(2).click();
     expect(Object.fromEntries(await readerQuery(page))).toEqual({ key: expect.any(String), urlID: linkOf(plain, titlesOf(plain).length - 3) });
   });

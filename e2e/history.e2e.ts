@@ -88,6 +88,7 @@ async function leaveReaderAndDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('comic-detail')).toBeVisible();
   await page.getByTestId('detail-back').click();
   await expect(page.getByTestId('main-shell')).toBeVisible();
+  await transitionsSettled(page);
 }
 
 test.describe('history screen', () => {
