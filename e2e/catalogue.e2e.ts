@@ -22,6 +22,20 @@ const chip = (page: Page, row: string, name: string) =>
  * The catalogue's listing requests since the last reset. Its form carries "state"; the recommendation
  * feeds ask the same path without it, and on a busy machine they may arrive after a reset.
  */
+/** The load-more footer's texts from now on, each change once, in order. */
+async function watchFooterTexts(page: Page): Promise<() => Promise<string[]>> {
+  await tab(page).locator('.refreshable__footer').evaluate((footer) => {
+    const seen: string[] = [];
+    (window as unknown as { footerTexts: string[] }).footerTexts = seen;
+    const note = () => {
+      const text = footer.textContent?.trim() ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(footer, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { footerTexts: string[] }).footerTexts);
+}
+
 async function catalogueRequestCount(): Promise<number> {
   const queries = await requestQueries(siteUrl(), listingPath);
   return queries.filter((query) => new URLSearchParams(query).has('state')).length;
@@ -111,6 +125,23 @@ test.describe('catalogue browser', () => {
     await expect(page.getByTestId('back-to-top')).toHaveAttribute('inert');
   });
 
+  test('the filters opened over a scrolled grid lie on a blurred ground; at the top they lie on nothing', async ({ page }) => {
+    const ground = () => header(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { blur: style.backdropFilter, colour: style.backgroundColor };
+    });
+    await openCatalogue(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(ground).toEqual({ blur: 'none', colour: 'rgba(0, 0, 0, 0)' });
+
+    await scrollTo(page, 400);
+    await expect.poll(() => headerHeight(page)).toBe(44);
+    await page.getByTestId('filter-summary-bar').click();
+    await expect.poll(() => headerHeight(page)).toBe(144);
+    await expect.poll(async () => (await ground()).blur).toBe('blur(16px)');
+    await lookAt(page, 'catalogue-filters-over-grid');
+  });
+
   test('paging to the last page of a small selection ends with "已经到底了 ~" and asks no more', async ({ page }) => {
     await openCatalogue(page);
     await expect(cards(page).first()).toBeVisible();
@@ -179,8 +210,10 @@ test.describe('catalogue browser', () => {
     const firstPage = await siteNames({}, 1);
     await showsExactly(page, firstPage);
     await setFault(siteUrl(), { path: listingPath, count: 1, kind: 'error-html' });
+    const footerTexts = await watchFooterTexts(page);
     await scrollTo(page, 'end');
-    await expect(tab(page).getByText('加载成功')).toBeVisible();
+    // The result shows briefly and is not held: the footer then reads as it did before the load.
+    await expect.poll(async () => (await footerTexts()).slice(-2)).toEqual(['加载成功', '上拉加载更多']);
     await showsExactly(page, firstPage);
 
     // The footer starts a load when the list moves near its end, so move away first.

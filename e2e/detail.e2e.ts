@@ -7,6 +7,7 @@ import { lookAt, pressBack } from './support/dialogs';
 import { demoComic, heart, openFromCatalogue, storedFavouriteIds, tapCard } from './support/comics';
 import { forgiveFailedLoads } from './support/failedLoads';
 import { openShell } from './support/shell';
+import { transitionsSettled } from './support/transitions';
 import { expect, readStore, siteUrl, test } from './support/app';
 
 /** Demo comics by what they show: a plain one, a 5,000-chapter one, one with a notice over its chapters. */
@@ -137,6 +138,7 @@ test.describe('comic detail', () => {
     await pressBack(page);
     await expect(page).toHaveURL(/#\/comic\?/);
     await expect(page.getByTestId('chapter-order')).toHaveText('倒序');
+    await transitionsSettled(page);
     await tiles(page).nth(2).click();
     expect(Object.fromEntries(await readerQuery(page))).toEqual({ key: expect.any(String), urlID: linkOf(plain, titlesOf(plain).length - 3) });
   });
@@ -211,6 +213,32 @@ test.describe('comic detail', () => {
     await expect(page.getByTestId('chapter-count')).toHaveText(`共 ${titlesOf(plain).length} 话`);
     await expect(readButton(page)).toBeVisible();
     expect(await requestCount(siteUrl(), detailPath(plain))).toBe(2);
+    forgiveFailedLoads(consoleErrors);
+  });
+
+  test('the error view keeps the back button, which leaves the screen', async ({ page, consoleErrors }) => {
+    await openShell(page);
+    await setFault(siteUrl(), { path: detailPath(plain), count: 1, kind: 'error-html' });
+    await openFromCatalogue(page, plain);
+    await expect(page.getByTestId('detail-error')).toBeVisible();
+    await lookAt(page, 'detail-error-back');
+    await page.getByTestId('detail-back').click();
+    await expect(page).toHaveURL(/#\/shell$/);
+    await expect(page.getByTestId('detail-error')).toHaveCount(0);
+    forgiveFailedLoads(consoleErrors);
+  });
+
+  test('a header picture that fails leaves a plain box; the small cover shows the broken picture', async ({ page, consoleErrors }) => {
+    await openShell(page);
+    // Every fetch of the comic's cover fails, the card's included.
+    await setFault(siteUrl(), { path: `/cover/${plain.id}.png`, count: 20, kind: 'error-html' });
+    await openFromCatalogue(page, plain);
+    const backdrop = page.getByTestId('detail-backdrop');
+    const smallCover = page.locator('.detail-header__cover [data-status]');
+    await expect(backdrop).toHaveAttribute('data-status', 'failed');
+    await expect(smallCover).toHaveAttribute('data-status', 'failed');
+    await expect(backdrop.locator('svg')).toHaveCount(0);
+    await expect(smallCover.locator('svg')).toHaveCount(1);
     forgiveFailedLoads(consoleErrors);
   });
 

@@ -3,6 +3,7 @@ import { demoRequest } from '../demo-site/control';
 import { appDialog, lookAt, pressBack } from './support/dialogs';
 import { drag, holdFinger } from './support/drag';
 import { openHomeTab, openShell } from './support/shell';
+import { transitionsSettled } from './support/transitions';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
 const screen = (page: Page) => page.getByTestId('history-screen');
@@ -79,6 +80,7 @@ async function readFromCatalogue(page: Page, index: number): Promise<void> {
   await page.getByTestId('start-reading').click();
   await expect(reader(page)).toBeVisible();
   await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
+  await transitionsSettled(page);
 }
 
 async function leaveReaderAndDetail(page: Page): Promise<void> {
@@ -86,6 +88,7 @@ async function leaveReaderAndDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('comic-detail')).toBeVisible();
   await page.getByTestId('detail-back').click();
   await expect(page.getByTestId('main-shell')).toBeVisible();
+  await transitionsSettled(page);
 }
 
 test.describe('history screen', () => {
@@ -211,6 +214,8 @@ test.describe('history screen', () => {
     await expect(reader(page)).toBeVisible();
     // The entry was left on page 3 (index 2) of its first chapter.
     await expect(layoutLabel(page)).toHaveText(/^竖屏翻页\s+3\//);
+    // A tap at a spot reaches the reader once it has slid fully in.
+    await transitionsSettled(page);
     await page.touchscreen.tap(370, 420);
     await expect(layoutLabel(page)).toHaveText(/^竖屏翻页\s+4\//);
     await page.getByRole('button', { name: '返回', exact: true }).click();

@@ -179,6 +179,41 @@ test.describe('reader: pictures', () => {
   });
 });
 
+test.describe('reader: what the bars cover', () => {
+  test('a loading picture\'s text under a shown bar stays hidden behind it, and shows once the bars are hidden', async ({ page }) => {
+    await openShell(page);
+    const comicId = await openFirstComic(page);
+    await setFault(siteUrl(), { path: `/page/${comicId}/0_0/*`, count: 10, kind: 'stall' });
+    await startReading(page);
+    const items = list(page).locator('[data-index]');
+    await expect(items.nth(0).getByText('加载中...')).toBeVisible();
+    // The second picture's box starts 1.4 widths down: its text lies under the bottom bar.
+    await expect(items.nth(1).getByText('加载中...')).toBeHidden();
+    await lookAt(page, 'reader-opening-under-bars');
+    await tapAt(page, 195, 300);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await expect(items.nth(1).getByText('加载中...')).toBeVisible();
+    await clearFaults(siteUrl());
+  });
+
+  test('a chapter that fails while the bars are hidden brings them back, so that its back button leaves', async ({ page, consoleErrors }) => {
+    const comicId = await openReader(page, { read_mode: 'verticalPage' });
+    const [, count] = await pageOfLabel(page);
+    await slideToEnd(page, page.getByTestId('reader-page-slider'), 'right');
+    await expect.poll(() => pageOfLabel(page)).toEqual([count, count]);
+    await tapAt(page, 195);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await setFault(siteUrl(), { path: `/comic/chapter/${comicId}/0_1.html`, count: 1, kind: 'error-html' });
+    await tapAt(page, 370);
+    await expect(reader(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
+    await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
+    await lookAt(page, 'reader-failed-back');
+    await backButton(page).click();
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    forgiveFailedLoads(consoleErrors);
+  });
+});
+
 test.describe('reader: page layouts', () => {
   test('taps turn pages at the thirds, the slider jumps, and the last page opens the next chapter at page 0', async ({ page }) => {
     const comicId = await openReader(page, { read_mode: 'verticalPage' });
@@ -243,6 +278,37 @@ test.describe('reader: page layouts', () => {
     await backButton(page).click();
     await expect(page.getByTestId('comic-detail')).toBeVisible();
     await expect.poll(async () => (await storedHistory(page))[0]).toMatchObject({ mode: 'verticalPage', page_index: 2, scroll_offset: 0 });
+  });
+
+  test('横屏翻页 in a browser that will not turn the screen is drawn turned, and taps follow the turned page', async ({ page }) => {
+    await openReader(page, { read_mode: 'horizontalPage' });
+    await expect(pages(page)).toBeVisible();
+    const turned = () => page.evaluate(() => document.documentElement.dataset.layoutTurned ?? 'upright');
+    await expect.poll(turned).toBe('landscape');
+    // Laid out as on a landscape screen, then drawn a quarter turn clockwise on the upright one.
+    expect(await pages(page).evaluate((pager) => [pager.clientWidth, pager.clientHeight])).toEqual([844, 390]);
+    expect(await page.locator('ion-app').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await lookAt(page, 'reader-horizontal-page-turned');
+
+    // The turned page's right third is the lower third of the upright screen.
+    await tapAt(page, 195, 800);
+    await expect.poll(() => pageOfLabel(page).then(([shown]) => shown)).toBe(2);
+    await tapAt(page, 195, 420);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await tapAt(page, 195, 420);
+
+    // The scroll layout, which a finger could not scroll drawn turned, stays upright.
+    const appWidth = () => page.locator('ion-app').evaluate((app) => app.clientWidth);
+    await page.getByTestId('reader-layout-button').click();
+    await menu(page).locator('[data-mode="horizontalScroll"]').click();
+    await expect(list(page)).toBeVisible();
+    await expect.poll(appWidth).toBe(390);
+    await page.getByTestId('layout-menu-backdrop').click({ position: { x: 10, y: 300 } });
+    await expect(menu(page)).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page.getByTestId('comic-detail')).toBeVisible();
+    expect(await turned()).toBe('upright');
   });
 
   test('横屏翻页 from the menu turns the screen at once and keeps the menu open; back closes the menu first', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { comicById, type DemoComic } from '../../demo-site/comics';
 import { expect, readStore } from './app';
 import { openHomeTab } from './shell';
+import { transitionsSettled } from './transitions';
 
 export function demoComic(id: string): DemoComic {
   const comic = comicById(id);
@@ -19,6 +20,8 @@ export async function openFromCatalogue(page: Page, comic: DemoComic): Promise<v
 }
 
 export async function tapCard(page: Page, comic: DemoComic): Promise<void> {
+  // A card on a screen still sliding back in stands shifted: the click would scroll the home pager to reach it.
+  await transitionsSettled(page);
   await page.getByTestId('catalogue-tab').getByRole('button', { name: comic.name, exact: true }).click();
   await expect(page).toHaveURL(/#\/comic\?/);
 }

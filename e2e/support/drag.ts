@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
+import { transitionsSettled } from './transitions';
 
 /**
  * A finger put down at `from` (a point inside the element, from its top-left corner) and moved by
  * (dx, dy) in steps of about 10, then lifted, as Chromium gets it from a touch screen.
  */
 export async function drag(page: Page, element: Locator, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  // A finger on a screen that is still sliding in would land on nothing.
+  await transitionsSettled(page);
   const box = await element.boundingBox();
   if (!box) throw new Error('nothing to drag on');
   const start = { x: Math.round(box.x + from.x), y: Math.round(box.y + from.y) };

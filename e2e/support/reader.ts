@@ -4,6 +4,7 @@ import { demoRequest } from '../../demo-site/control';
 import { expect } from './app';
 import { drag } from './drag';
 import { openHomeTab, openShell } from './shell';
+import { transitionsSettled } from './transitions';
 
 export const reader = (page: Page) => page.getByTestId('reader');
 export const list = (page: Page) => page.getByTestId('reader-list');
@@ -15,12 +16,12 @@ export const sheet = (page: Page) => page.getByTestId('chapter-sheet');
 export const backButton = (page: Page) => page.getByRole('button', { name: '返回', exact: true });
 export const chapterButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-
 /** Shell → 漫画库 → the first comic's detail screen, with its chapters shown; gives the comic's id. */
 export async function openFirstComic(page: Page): Promise<string> {
   await openHomeTab(page, '漫画库');
   await page.getByTestId('catalogue-card').first().click();
   await expect(page.getByTestId('chapter-tile').first()).toBeVisible();
+  await transitionsSettled(page);
   return new URL(page.url().replace('#/', '')).searchParams.get('comic_id') ?? '';
 }
 
@@ -28,6 +29,8 @@ export async function startReading(page: Page): Promise<void> {
   await page.getByTestId('start-reading').click();
   await expect(reader(page)).toBeVisible();
   await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
+  // Taps at a spot reach the reader only once it has slid fully in.
+  await transitionsSettled(page);
 }
 
 export async function openReader(page: Page, store: Record<string, unknown> = {}): Promise<string> {

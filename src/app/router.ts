@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { setNavigation } from '@/ui/navigation';
 import LaunchGate from './LaunchGate.vue';
 import { loadMainShell } from './shellRoute';
+import { interruptPushOnBack } from './pageTransition';
 import { routeNames } from './routeNames';
 
 export const router = createRouter({
@@ -19,6 +20,8 @@ export const router = createRouter({
     },
   ],
 });
+
+interruptPushOnBack(router.options.history);
 
 setNavigation({
   openComicDetail: (query) => router.push({ name: routeNames.comicDetail, query }),

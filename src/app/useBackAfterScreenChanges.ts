@@ -1,5 +1,6 @@
 import { onUnmounted } from 'vue';
 import { backPriority, onBackButton } from '@/ui/backButton';
+import { interruptPush } from './pageTransition';
 import { router } from './router';
 
 /** A change that never reports its end (the outlet swallows exceptions) must not hold back presses for good. */
@@ -9,6 +10,7 @@ const longestScreenChangeMs = 2000;
  * Ionic's outlet loses a back press that lands while a pushed screen is still coming in: the address goes
  * back, but the pushed screen stays on top of a hidden shell. A press from the start of a navigation to the
  * end of its screen change waits here, then goes on to the other handlers; Ionic ignores presses meanwhile.
+ * A push that is sliding in ends at once where it stands, so the pop goes back from there without delay.
  */
 export function useBackAfterScreenChanges(): void {
   let navigating = false;
@@ -60,7 +62,9 @@ export function useBackAfterScreenChanges(): void {
       processNextHandler();
       return;
     }
-    return settled().then(processNextHandler);
+    const waited = settled().then(processNextHandler);
+    interruptPush();
+    return waited;
   });
   onUnmounted(() => {
     unregister();

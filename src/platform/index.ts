@@ -7,3 +7,4 @@ export type * from './Platform';
 
 /** The one place that tells the Android app from the web build. */
 export const platform: Platform = Capacitor.isNativePlatform() ? nativePlatform : webPlatform;
+export { layoutTurned } from './orientation';

@@ -139,6 +139,11 @@ export class ReaderController {
 
   /** Every screen outside the reader is portrait, whatever layout was used. */
   close(): void {
+    this.givePortraitBack();
+  }
+
+  /** As the reader starts to leave, so that the screen beneath slides back in its own orientation. */
+  givePortraitBack(): void {
     void this.orientation.allow('portrait');
   }
 
