@@ -5,7 +5,7 @@ import { openAppearance } from './support/appearance';
 import { lookAt, pressBack, tapBarrier, updateDialog } from './support/dialogs';
 import { drag } from './support/drag';
 import { expect, readStore, siteUrl, test } from './support/app';
-import { barItem, shellPage } from './support/shell';
+import { barItem, openShell, shellPage } from './support/shell';
 import {
   aboutSheet,
   backgroundSheet,
@@ -23,6 +23,7 @@ import {
   settingsScreen,
   shareDialog,
   sheetTop,
+  showSettings,
 } from './support/settings';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -336,11 +337,12 @@ test.describe('menu', () => {
 
   test('"检查更新" with another version announced shows the update dialog', async ({ page }) => {
     await setVersion(siteUrl(), '9.9.9');
-    await openSettings(page);
-    // The shell's own check comes first; put it away.
+    // The shell's own check comes first and its dialog covers the bar: put it away before going to "我的".
+    await openShell(page);
     await expect(updateDialog(page)).toBeVisible({ timeout: 5_000 });
     await updateDialog(page).getByRole('button', { name: '稍后再说' }).click();
     await expect(updateDialog(page)).toHaveCount(0);
+    await showSettings(page);
     await menuRow(page, '检查更新').click();
     await expect(updateDialog(page)).toBeVisible();
     await expect(updateDialog(page).getByTestId('update-version')).toHaveText('v9.9.9');
