@@ -6,6 +6,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { routerPushAppearance } from '../e2e/support/appearance';
 import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
+import { frameBreakdown, type TraceEvent } from './support/frameTrace';
 import { median, percentile } from './support/stats';
 
 const cpuSlowdown = 4;
@@ -104,6 +105,22 @@ async function openControl(page: Page): Promise<{ x: number; y: number }> {
   return { x: 195, y: 422 };
 }
 
+/** A second drag under a Chromium trace, apart from the measured one: where a re-themed frame's time goes. */
+async function traceDrag(page: Page, session: CDPSession, centre: { x: number; y: number }): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz'] });
+  await circleDrag(session, centre.x, centre.y, wheelSize * 0.4);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  // A re-theming restyles the whole page; the wheel's own moves restyle a handful of elements.
+  const breakdown = frameBreakdown(traceEvents, 50);
+  const phases = Object.entries(breakdown.medianMs).map(([phase, ms]) => `${phase} ${ms.toFixed(1)}`);
+  console.log(
+    `traced drag: ${breakdown.restyledFrames} re-themed frames, ${breakdown.restyledElements} elements restyled each; ` +
+      `main thread per frame (median ms): ${phases.join(', ')}; raster ${breakdown.rasterMs.toFixed(0)} ms, draw ${breakdown.drawMs.toFixed(0)} ms in all`,
+  );
+}
+
 function report(label: string, { frameTimes, moves, themings }: DragFigures): number {
   const p95 = percentile(frameTimes, 0.95);
   console.log(
@@ -123,6 +140,7 @@ async function main(): Promise<void> {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const app = await measure(page, session, centre);
+    await traceDrag(page, session, centre);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const control = await openControl(page);

@@ -19,11 +19,11 @@ import {
   openSettings,
   profileEditor,
   restart,
-  showSettings,
   settingsHeader,
   settingsScreen,
   shareDialog,
   sheetTop,
+  showSettings,
 } from './support/settings';
 
 const installedVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { themeVariables } from './applyTheme';
-import { presetById } from './schemes';
+import { applyTheme, themeVariables, type ThemeRoot } from './applyTheme';
+import { customScheme, presetById } from './schemes';
 import { buildTheme } from './theme';
 
 const variablesOf = (id: string, isDark: boolean) => {
@@ -62,5 +62,61 @@ describe('theme variables', () => {
     const colourNames = Object.keys(variables).filter((name) => name.startsWith('--app-') && /^#/.test(variables[name]));
     expect(colourNames.length).toBeGreaterThan(30);
     for (const name of colourNames) expect(variables[`${name}-rgb`], name).toMatch(/^\d+, \d+, \d+$/);
+  });
+});
+
+/** A root element's inline style and classes, recording every property written. */
+function recordingRoot() {
+  const properties = new Map<string, string>();
+  const classes = new Set<string>();
+  const written: string[] = [];
+  const style = {
+    getPropertyValue: (name: string) => properties.get(name) ?? '',
+    setProperty(name: string, value: string) {
+      written.push(name);
+      properties.set(name, value);
+    },
+    colorScheme: '',
+  };
+  const classList = { toggle: (name: string, on: boolean) => (on ? classes.add(name) : classes.delete(name), on) };
+  return { root: { style, classList } as unknown as ThemeRoot, properties, classes, written };
+}
+
+describe('applying a theme to the root', () => {
+  const themeOf = (id: string, isDark: boolean) => {
+    const scheme = id.startsWith('#') ? customScheme(0xff000000 | parseInt(id.slice(1), 16)) : presetById(id);
+    if (!scheme) throw new Error(`no preset ${id}`);
+    return buildTheme(scheme, isDark);
+  };
+
+  it.each([
+    ['red', true],
+    ['blue', false],
+    ['#43A047', true],
+  ])('%s, dark %s: the root ends with every variable, the mode class and colour scheme', (id, isDark) => {
+    const { root, properties, classes } = recordingRoot();
+    applyTheme(themeOf('orange', !isDark), root);
+    applyTheme(themeOf(id, isDark), root);
+    expect(Object.fromEntries(properties)).toEqual(themeVariables(themeOf(id, isDark)));
+    expect(classes.has('dark')).toBe(isDark);
+    expect(root.style.colorScheme).toBe(isDark ? 'dark' : 'light');
+  });
+
+  it.each([
+    ['the same theme again', 'red', true, 'red', true],
+    ['another custom colour', '#E53935', true, '#43A047', true],
+    ['another custom colour, light', '#E53935', false, '#1E88E5', false],
+    ['another preset', 'red', false, 'green', false],
+    ['the other mode', 'red', true, 'red', false],
+  ])('%s writes only the variables that differ', (_case, fromId, fromDark, toId, toDark) => {
+    const { root, written } = recordingRoot();
+    applyTheme(themeOf(fromId, fromDark), root);
+    written.length = 0;
+    applyTheme(themeOf(toId, toDark), root);
+    const before = themeVariables(themeOf(fromId, fromDark));
+    const after = themeVariables(themeOf(toId, toDark));
+    const differing = Object.keys(after).filter((name) => before[name] !== after[name]);
+    expect(written.sort()).toEqual(differing.sort());
+    expect(written.length).toBeLessThan(Object.keys(after).length);
   });
 });

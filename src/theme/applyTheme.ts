@@ -147,9 +147,16 @@ export function themeVariables(theme: AppTheme): Variables {
   return { ...appVariables(theme), ...ionicVariables(theme) };
 }
 
-export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+/** The part of the root element that theming touches. */
+export type ThemeRoot = Pick<HTMLElement, 'style' | 'classList'>;
+
+export function applyTheme(theme: AppTheme, root: ThemeRoot = document.documentElement): void {
+  // Only what differs: a drag on the colour wheel re-themes every frame, and most tokens stay the same.
+  for (const [name, value] of Object.entries(themeVariables(theme))) {
+    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
+  }
   root.classList.toggle('dark', theme.isDark);
   // Scroll bars and form controls the browser draws itself follow the mode too.
-  root.style.colorScheme = theme.isDark ? 'dark' : 'light';
+  const colorScheme = theme.isDark ? 'dark' : 'light';
+  if (root.style.colorScheme !== colorScheme) root.style.colorScheme = colorScheme;
 }
