@@ -105,7 +105,11 @@ test.describe('reader: scrolling list and its position', () => {
     const heights = await list(page).evaluate((scroller, count) =>
       [...scroller.querySelectorAll<HTMLElement>('[data-index]')].slice(0, count).map((item) => item.getBoundingClientRect().height), after.index);
     expect(heights).toEqual(sizes.slice(0, after.index).map(({ width, height }) => expect.closeTo((390 * height) / width, 1)));
-    expect(await requestCount(siteUrl(), '/page/*')).toBe(0);
+    // The pictures down to the one at the top come from the disk cache. Pictures read ahead below it may
+    // be fetched: leaving the reader gave up those still on their way.
+    const fetched: number[] = [];
+    for (let index = 0; index <= after.index; index++) fetched.push(await requestCount(siteUrl(), `/page/${comicId}/0_0/${index}.png`));
+    expect(fetched).toEqual(Array(after.index + 1).fill(0));
 
     // A chapter reached by a switch starts at the top.
     await chapterButton(page, '下一章').click();
