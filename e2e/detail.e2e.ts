@@ -260,11 +260,18 @@ test.describe('comic detail', () => {
     expect(await requestCount(siteUrl(), detailPath(plain))).toBe(2);
   });
 
-  test('a comic of 5,000 chapters opens and scrolls to its last chapter', async ({ page }) => {
+  test('a comic of 5,000 chapters opens and scrolls to its last chapter, and back to its first', async ({ page }) => {
     await openComic(page, long);
     expect(await tiles(page).count()).toBeLessThan(100);
     await scroller(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
     await expect(tiles(page).last()).toHaveText(titlesOf(long).at(-1)!);
     await expect(tiles(page).last()).toBeInViewport();
+    // Rows built for the end are rewritten for the top: the first chapter shows again, with none twice.
+    await scroller(page).evaluate((element) => (element.scrollTop = 0));
+    await expect(tiles(page).first()).toHaveText(titlesOf(long)[0]);
+    await expect(tiles(page).first()).toBeInViewport();
+    const shown = await shownTitles(page);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(await tiles(page).count()).toBeLessThan(100);
   });
 });

@@ -26,8 +26,14 @@ export function rowsHeight(layout: ChapterGridLayout, rows: number): number {
   return rows > 0 ? rows * layout.rowPitch - gap : 0;
 }
 
+/** Rows [first, end); none when `end` is not past `first`. */
+export interface RowBand {
+  first: number;
+  end: number;
+}
+
 /** The rows [first, end) that meet the band from `top` to `bottom`, in the rows' own coordinates. */
-export function rowsInBand(layout: ChapterGridLayout, rowCount: number, top: number, bottom: number): { first: number; end: number } {
+export function rowsInBand(layout: ChapterGridLayout, rowCount: number, top: number, bottom: number): RowBand {
   if (layout.rowPitch <= 0) return { first: 0, end: 0 };
   const clamp = (row: number) => Math.min(rowCount, Math.max(0, row));
   const first = clamp(Math.floor(top / layout.rowPitch));

@@ -8,12 +8,11 @@ export interface ScrollViewport {
 }
 
 /**
- * The scroller's offset, read at most once a frame while it scrolls, and its size as layout reports it
+ * The scroller's offset, read once a frame as it scrolls, and its size as layout reports it
  * (the window's until then). Nothing here forces a layout of its own.
  */
 export function useScrollPosition(scroller: Ref<HTMLElement | undefined>): ScrollViewport {
   const viewport = reactive({ top: 0, width: window.innerWidth, height: window.innerHeight });
-  let frame = 0;
   let stop: (() => void) | undefined;
 
   watch(
@@ -22,11 +21,10 @@ export function useScrollPosition(scroller: Ref<HTMLElement | undefined>): Scrol
       stop?.();
       stop = undefined;
       if (!element) return;
+      // Read as the scroll event comes, before this frame's callbacks change the page: read later, the
+      // offset would force a layout of their changes.
       const onScroll = () => {
-        frame ||= requestAnimationFrame(() => {
-          frame = 0;
-          viewport.top = element.scrollTop;
-        });
+        viewport.top = element.scrollTop;
       };
       const resizes = new ResizeObserver(([entry]) => {
         viewport.width = entry.contentRect.width;
@@ -37,8 +35,6 @@ export function useScrollPosition(scroller: Ref<HTMLElement | undefined>): Scrol
       stop = () => {
         element.removeEventListener('scroll', onScroll);
         resizes.disconnect();
-        cancelAnimationFrame(frame);
-        frame = 0;
       };
     },
     { immediate: true, flush: 'post' },
