@@ -18,6 +18,7 @@ import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
 import { startCpuHog } from './support/cpuHog';
 import { percentile, shareAbove } from './support/stats';
+import { phoneContext } from './support/phoneContext';
 
 const pageCount = Number(process.env.CATALOGUE_PAGES ?? 30);
 const pageSize = 36;
@@ -91,7 +92,7 @@ const scratch = await mkdtemp(join(tmpdir(), 'bench-catalogue-'));
 const stack = await startDemoStack({ outDir: join(scratch, 'dist'), demoDataDir: join(scratch, 'demo') });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await repeatListingPages(page, demoFullPages, pageCount);
   await openShell(page, stack.appUrl);

@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { frameBreakdown, type TraceEvent } from './support/frameTrace';
 import { median, percentile } from './support/stats';
+import { phoneContext } from './support/phoneContext';
 
 const cpuSlowdown = 4;
 const dragMs = 2000;
@@ -134,7 +135,7 @@ async function main(): Promise<void> {
   const stack = await startDemoStack({ outDir: '.data/bench-colour-dist', demoDataDir: '.data/bench-colour-demo' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     const centre = await openWheel(page, stack.appUrl);
     const session = await context.newCDPSession(page);

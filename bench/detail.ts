@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { demoComics } from '../demo-site/comics';
 import { startDemoStack } from '../scripts/demoStack';
 import { longestMainThreadTask, taskTraceCategories } from './catalogue/traceTasks';
+import { phoneContext } from './support/phoneContext';
 
 const target = 50;
 const cpuSlowdown = 4;
@@ -68,7 +69,7 @@ async function flingToEnd(page: Page): Promise<void> {
 const stack = await startDemoStack({ outDir: '.data/bench-detail-dist', demoDataDir: '.data/bench-detail-demo' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await openShell(page, stack.appUrl);
   await showCard(page);

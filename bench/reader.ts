@@ -8,6 +8,7 @@ import { requestCount, resetCounts } from '../demo-site/control';
 import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { median, percentile } from './support/stats';
+import { phoneContext } from './support/phoneContext';
 
 const cpuSlowdown = 4;
 const chapterLength = 80;
@@ -117,7 +118,7 @@ async function main(): Promise<void> {
   const ca = stack.demo.caCertPem;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     const history = [{
       comic_id: comic.id, name: comic.name, topic_img: '', type_names: [], region_name: '',

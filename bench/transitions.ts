@@ -5,6 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { median, percentile } from './support/stats';
+import { phoneContext } from './support/phoneContext';
 
 const cpuSlowdown = 4;
 const rounds = 8;
@@ -73,7 +74,7 @@ async function main(): Promise<void> {
   const stack = await startDemoStack({ outDir: '.data/bench-transitions-dist', demoDataDir: '.data/bench-transitions-demo' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     await page.goto(stack.appUrl);
     await page.evaluate(async (content) => {

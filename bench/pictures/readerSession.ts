@@ -5,6 +5,7 @@ import { chapterPictures } from '../../demo-site/chapterPage';
 import { chaptersOf, demoComics, type DemoChapter, type DemoComic } from '../../demo-site/comics';
 import { findChromium } from '../../e2e/support/findChromium';
 import { startDemoStack, type DemoStack } from '../../scripts/demoStack';
+import { phoneContext } from '../support/phoneContext';
 
 let stack: Promise<DemoStack> | undefined;
 let browser: Promise<Browser> | undefined;
@@ -34,13 +35,7 @@ export const picturesPath = (comic: DemoComic, chapter: DemoChapter) => `/page/$
 /** A fresh context whose store holds `store` besides the agreement, on the shell. */
 export async function freshPhone(store: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }> {
   const { appUrl } = await sharedStack();
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await (await sharedBrowser()).newContext(phoneContext);
   const page = await context.newPage();
   // The store is written from a page of the same origin that is not the app, which would write it too.
   await page.goto(new URL('assets/bg/bg01.png', appUrl).href);

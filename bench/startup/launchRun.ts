@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { pageProbe, type ProbeRecord } from './pageProbe';
+import { phoneContext } from '../support/phoneContext';
 
 export interface FetchedResource {
   url: string;
@@ -29,7 +30,7 @@ const quietMs = 1_500;
  * and the main thread has gone quiet.
  */
 export async function launchOnce(browser: Browser, appUrl: string, kind: 'first' | 'later', cpuSlowdown: number, tracePath?: string): Promise<LaunchRecord> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     await page.goto(new URL(outsideTheApp, appUrl).href);
