@@ -65,13 +65,16 @@ export async function storageEntries(page: Page): Promise<StorageEntries> {
 /** The store file as the app last wrote it. */
 export async function readStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
-    const handle = await (await navigator.storage.getDirectory()).getFileHandle(name);
-    // A write that replaces the file between the snapshot and its reading makes the read fail; read again.
+    // A write that swaps the file in while it is looked up or read makes the lookup or the read fail for a
+    // moment (NotFoundError, NotReadableError); look it up and read it again.
+    const passing = (error: unknown) => error instanceof DOMException && (error.name === 'NotReadableError' || error.name === 'NotFoundError');
     for (let attempt = 1; ; attempt++) {
       try {
+        const handle = await (await navigator.storage.getDirectory()).getFileHandle(name);
         return JSON.parse(await (await handle.getFile()).text()) as Record<string, unknown>;
       } catch (error) {
-        if (attempt === 3 || !(error instanceof DOMException && error.name === 'NotReadableError')) throw error;
+        if (attempt === 5 || !passing(error)) throw error;
+        await new Promise((later) => setTimeout(later, 20));
       }
     }
   }, storeFileName);
