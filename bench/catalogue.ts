@@ -19,6 +19,7 @@ import { watchLongTasks } from './catalogue/longTasks';
 import { startCpuHog } from './support/cpuHog';
 import { percentile, shareAbove } from './support/stats';
 import { phoneContext } from './support/phoneContext';
+import { openAppWithStore } from './support/storeFile';
 
 const pageCount = Number(process.env.CATALOGUE_PAGES ?? 30);
 const pageSize = 36;
@@ -37,15 +38,7 @@ const wholeGridSpeeds = [1_000, 2_500];
 const settleMs = 1_000;
 
 async function openShell(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const file = await root.getFileHandle('lumomanga.json', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(JSON.stringify({ run: true }));
-    await writable.close();
-  });
-  await page.reload();
+  await openAppWithStore(page, appUrl, { run: true });
   await page.getByTestId('main-shell').waitFor();
 }
 

@@ -9,6 +9,7 @@ import { startDemoStack } from '../scripts/demoStack';
 import { frameBreakdown, type TraceEvent } from './support/frameTrace';
 import { median, percentile } from './support/stats';
 import { phoneContext } from './support/phoneContext';
+import { openAppWithStore } from './support/storeFile';
 
 const cpuSlowdown = 4;
 const dragMs = 2000;
@@ -75,14 +76,7 @@ async function measure(page: Page, session: CDPSession, centre: { x: number; y: 
 
 /** The appearance screen's picker on its wheel page, over a shell in the red preset. */
 async function openWheel(page: Page, appUrl: string): Promise<{ x: number; y: number }> {
-  await page.goto(appUrl);
-  await page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const writable = await (await root.getFileHandle('lumomanga.json', { create: true })).createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, JSON.stringify({ run: true }));
-  await page.reload();
+  await openAppWithStore(page, appUrl, { run: true });
   await page.getByTestId('main-shell').waitFor();
   await routerPushAppearance(page);
   await page.locator('[data-testid=scheme-card][data-scheme=custom]').click();

@@ -6,6 +6,7 @@ import { demoComics } from '../demo-site/comics';
 import { startDemoStack } from '../scripts/demoStack';
 import { longestMainThreadTask, taskTraceCategories } from './catalogue/traceTasks';
 import { phoneContext } from './support/phoneContext';
+import { openAppWithStore } from './support/storeFile';
 
 const target = 50;
 const cpuSlowdown = 4;
@@ -19,14 +20,7 @@ async function traced(browser: Browser, page: Page, action: () => Promise<void>)
 }
 
 async function openShell(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const writable = await (await root.getFileHandle('lumomanga.json', { create: true })).createWritable();
-    await writable.write(JSON.stringify({ run: true }));
-    await writable.close();
-  });
-  await page.reload();
+  await openAppWithStore(page, appUrl, { run: true });
   await page.waitForURL(/#\/shell$/);
 }
 

@@ -9,6 +9,7 @@ import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { median, percentile } from './support/stats';
 import { phoneContext } from './support/phoneContext';
+import { openAppWithStore } from './support/storeFile';
 
 const cpuSlowdown = 4;
 const chapterLength = 80;
@@ -125,15 +126,7 @@ async function main(): Promise<void> {
       urlID: `/read?comic_id=${comic.id}&section_slot=${chapter.section}&chapter_slot=${chapter.slot}`,
       chapter_title: chapter.title, read_at: Date.now(), mode: 'verticalScroll', scroll_offset: 0, page_index: 0,
     }];
-    await page.goto(stack.appUrl);
-    await page.evaluate(async (content) => {
-      const root = await navigator.storage.getDirectory();
-      const file = await root.getFileHandle('lumomanga.json', { create: true });
-      const writable = await file.createWritable();
-      await writable.write(content);
-      await writable.close();
-    }, JSON.stringify({ run: true, reading_history_list: history }));
-    await page.reload();
+    await openAppWithStore(page, stack.appUrl, { run: true, reading_history_list: history });
     await page.getByTestId('recent-strip').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

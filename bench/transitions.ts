@@ -6,6 +6,7 @@ import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { median, percentile } from './support/stats';
 import { phoneContext } from './support/phoneContext';
+import { openAppWithStore } from './support/storeFile';
 
 const cpuSlowdown = 4;
 const rounds = 8;
@@ -76,14 +77,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
-    await page.goto(stack.appUrl);
-    await page.evaluate(async (content) => {
-      const root = await navigator.storage.getDirectory();
-      const writable = await (await root.getFileHandle('lumomanga.json', { create: true })).createWritable();
-      await writable.write(content);
-      await writable.close();
-    }, JSON.stringify({ run: true }));
-    await page.reload();
+    await openAppWithStore(page, stack.appUrl, { run: true });
     await page.getByTestId('main-shell').waitFor({ timeout: 90_000 });
     await page.getByRole('tab', { name: '漫画库' }).click();
     const cards = page.getByTestId('catalogue-card');

@@ -6,6 +6,7 @@ import { chaptersOf, demoComics, type DemoChapter, type DemoComic } from '../../
 import { findChromium } from '../../e2e/support/findChromium';
 import { startDemoStack, type DemoStack } from '../../scripts/demoStack';
 import { phoneContext } from '../support/phoneContext';
+import { openAppWithStore } from '../support/storeFile';
 
 let stack: Promise<DemoStack> | undefined;
 let browser: Promise<Browser> | undefined;
@@ -37,15 +38,7 @@ export async function freshPhone(store: Record<string, unknown>): Promise<{ cont
   const { appUrl } = await sharedStack();
   const context = await (await sharedBrowser()).newContext(phoneContext);
   const page = await context.newPage();
-  // The store is written from a page of the same origin that is not the app, which would write it too.
-  await page.goto(new URL('assets/bg/bg01.png', appUrl).href);
-  await page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const writable = await (await root.getFileHandle('lumomanga.json', { create: true })).createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, JSON.stringify({ run: true, ...store }));
-  await page.goto(appUrl);
+  await openAppWithStore(page, appUrl, { run: true, ...store });
   return { context, page };
 }
 

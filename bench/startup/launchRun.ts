@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { pageProbe, type ProbeRecord } from './pageProbe';
 import { phoneContext } from '../support/phoneContext';
+import { writeStoreFile } from '../support/storeFile';
 
 export interface FetchedResource {
   url: string;
@@ -14,7 +15,7 @@ export interface LaunchRecord extends ProbeRecord {
 }
 
 /** The store of an installation whose agreement was accepted in an earlier run. */
-const laterRunStore = JSON.stringify({ run: true });
+const laterRunStore = { run: true };
 
 /** A page of the app's origin that runs none of its code: the store can be written there before the launch. */
 const outsideTheApp = 'bench-blank';
@@ -35,12 +36,7 @@ export async function launchOnce(browser: Browser, appUrl: string, kind: 'first'
     const page = await context.newPage();
     await page.goto(new URL(outsideTheApp, appUrl).href);
     if (kind === 'later') {
-      await page.evaluate(async (text) => {
-        const file = await (await navigator.storage.getDirectory()).getFileHandle('lumomanga.json', { create: true });
-        const writable = await file.createWritable();
-        await writable.write(text);
-        await writable.close();
-      }, laterRunStore);
+      await writeStoreFile(page, laterRunStore);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
