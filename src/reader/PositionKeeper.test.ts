@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { watch } from 'vue';
 import type { JsonObject } from '@/base/json';
 import { readingHistoryList } from '@/state/programValues';
 import type { OrientationService } from '@/platform';
@@ -101,6 +102,49 @@ describe('PositionKeeper while reading', () => {
     act(reader);
     vi.advanceTimersByTime(saveDelayMs * 2);
     expect(positions()).toEqual([]);
+  });
+
+  type Step = ['scroll' | 'shift', number] | ['wait', number];
+  it.each<{ name: string; steps: Step[]; before: number[]; after: number[] }>([
+    {
+      name: 'while a write is pending, it keeps its time and takes the offset moved to',
+      steps: [['scroll', 300], ['wait', saveDelayMs - 200], ['shift', 366], ['wait', 199]],
+      before: [],
+      after: [366],
+    },
+    {
+      name: 'after the resting write, the stale place is written once more, once the moves are over',
+      steps: [['scroll', 300], ['wait', saveDelayMs], ['shift', 366], ['wait', saveDelayMs - 300], ['shift', 380], ['wait', 299]],
+      before: [300],
+      after: [300, 380],
+    },
+    {
+      name: 'shown at a saved place and never scrolled, it writes the place it moved to',
+      steps: [['shift', 1200], ['wait', saveDelayMs - 1]],
+      before: [],
+      after: [1200],
+    },
+  ])('a list that moves itself to keep its reading point: $name', async ({ steps, before, after }) => {
+    const reader = await openReader();
+    const written: number[] = [];
+    onTestFinished(watch(readingHistoryList, (list) => written.push(Number(list[0]?.['scroll_offset'])), { flush: 'sync' }));
+    vi.useFakeTimers();
+    for (const [what, value] of steps) {
+      if (what === 'wait') vi.advanceTimersByTime(value);
+      else if (what === 'scroll') scrollTo(reader, value);
+      else {
+        reader.list.offset = value;
+        reader.keeper.listShifted(value);
+      }
+    }
+    expect(written).toEqual(before);
+    vi.advanceTimersByTime(1);
+    expect(written).toEqual(after);
+    vi.advanceTimersByTime(saveDelayMs * 3);
+    expect(written).toEqual(after);
+    reader.keeper.close();
+    reader.frames.run();
+    expect(written.at(-1)).toBe(after.at(-1));
   });
 
   it('moves of a list shown in a page layout are not followed', async () => {

@@ -56,6 +56,17 @@ export class PositionKeeper {
     this.saveTimer = setTimeout(() => this.saveRestingList(), saveDelayMs);
   }
 
+  /**
+   * The list moved itself to keep the reading point while pictures above it changed height: not a
+   * user's scroll, so a pending write keeps its time. A place written already is stale in the new
+   * geometry and is written again once the list has been still (further moves join that write).
+   */
+  listShifted(offset: number): void {
+    if (!this.list || isPageLayout(this.controller.readMode.value)) return;
+    this.lastScrollOffset = offset;
+    this.saveTimer ??= setTimeout(() => this.saveRestingList(), saveDelayMs);
+  }
+
   /** After a chapter switch the chapter is read from the top. */
   chapterSwitchLoaded(): void {
     this.lastScrollOffset = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAt, itemsToMeasure, offsetOf } from './restoreGeometry';
+import { anchorAt, itemsToMeasure, keepPoint } from './restoreGeometry';
 
 const u = undefined;
 
@@ -43,18 +43,6 @@ describe('reading anchors', () => {
     { offset: 9999, anchor: { index: 2, within: 300 } },
   ])('offset $offset lies in item $anchor.index, $anchor.within px in', ({ offset, anchor }) => {
     expect(anchorAt(offset, heights)).toEqual(anchor);
-    expect(offsetOf(anchor, heights)).toBe(Math.min(offset, 1500));
-  });
-
-  it.each([
-    { name: 'an item above grows', after: [800, 700, 300], offset: 1550 },
-    { name: 'an item above shrinks', after: [200, 700, 300], offset: 950 },
-    { name: 'two above change', after: [546, 546, 300], offset: 1142 },
-    { name: 'the anchored item itself changes: its point keeps its depth', after: [500, 700, 900], offset: 1250 },
-    { name: 'an item below changes: nothing moves', after: [500, 700, 300, 4000], offset: 1250 },
-  ])('$name: the same point comes back to the top', ({ after, offset }) => {
-    const anchor = anchorAt(1250, heights);
-    expect(offsetOf(anchor, after)).toBe(offset);
   });
 
   it.each([
@@ -62,6 +50,39 @@ describe('reading anchors', () => {
     { name: 'items not laid out yet, at the top', offset: 0, heights: [0, 0, 0] },
   ])('a list of $name anchors at its top', ({ offset, heights }) => {
     expect(anchorAt(offset, heights)).toEqual({ index: 0, within: 0 });
-    expect(offsetOf({ index: 0, within: 0 }, [])).toBe(0);
+  });
+});
+
+describe('keepPoint', () => {
+  // Laid-out boxes move in 64ths of a pixel; scroll offsets in whole pixels.
+  it.each([
+    { name: 'a growth of whole pixels is one scroll', moved: 66, padding: 0, scrollBy: 66, after: 0 },
+    { name: 'a growth with a fraction scrolls a pixel further and pads the difference', moved: 65.734375, padding: 0, scrollBy: 66, after: 0.265625 },
+    { name: 'a shrink scrolls back, short of the fraction', moved: -65.734375, padding: 0, scrollBy: -65, after: 0.734375 },
+    { name: 'the padding there already counts', moved: 1.5, padding: 0.75, scrollBy: 1, after: 0.25 },
+    { name: 'a move under the padding is taken from the padding alone', moved: 0.25, padding: 0.5, scrollBy: 0, after: 0.25 },
+    { name: 'a move that uses up the padding exactly leaves none', moved: 3.25, padding: 0.25, scrollBy: 3, after: 0 },
+    { name: 'a shrink under a pixel is padded', moved: -0.015625, padding: 0, scrollBy: 0, after: 0.015625 },
+    { name: 'a shrink that would pad past a pixel scrolls back one instead', moved: -0.25, padding: 0.875, scrollBy: -1, after: 0.125 },
+  ])('$name', ({ moved, padding, scrollBy, after }) => {
+    const kept = keepPoint(moved, padding);
+    expect(kept.scrollBy).toBeCloseTo(scrollBy, 10);
+    expect(kept.padding).toBeCloseTo(after, 10);
+  });
+
+  it('over many moves the point never leaves its place and the padding stays under a pixel', () => {
+    let padding = 0;
+    let screenTop = 120;
+    for (let step = 1; step <= 500; step++) {
+      // Growths and shrinks of any 64th, as pictures of all sizes replace placeholders.
+      const moved = (((step * 7919) % 20000) - 10000) / 64;
+      const kept = keepPoint(moved, padding);
+      expect(Number.isInteger(kept.scrollBy)).toBe(true);
+      screenTop += moved + (kept.padding - padding) - kept.scrollBy;
+      padding = kept.padding;
+      expect(padding).toBeGreaterThanOrEqual(0);
+      expect(padding).toBeLessThan(1);
+    }
+    expect(screenTop).toBe(120);
   });
 });

@@ -37,9 +37,19 @@ export function anchorAt(offset: number, heights: readonly number[]): ReadingAnc
   return heights.length === 0 ? { index: 0, within: 0 } : { index: heights.length - 1, within: heights[heights.length - 1] };
 }
 
-/** The list offset that puts the anchor's point at the top again once the heights have changed. */
-export function offsetOf({ index, within }: ReadingAnchor, heights: readonly number[]): number {
-  let start = 0;
-  for (let above = 0; above < Math.min(index, heights.length); above++) start += heights[above];
-  return start + within;
+/** How a list keeps its reading point when the item under it has moved by `moved` px in the content. */
+export interface PointKept {
+  /** Whole pixels to scroll by: scroll offsets come in whole pixels, picture heights do not. */
+  scrollBy: number;
+  /** The list's new top padding, under a pixel, which carries the part of `moved` a scroll cannot. */
+  padding: number;
+}
+
+/**
+ * The scroll and the padding that bring a point moved by `moved` back to where it was on the screen,
+ * given the padding `padding` (0 ≤ padding < 1) the list has now.
+ */
+export function keepPoint(moved: number, padding: number): PointKept {
+  const scrollBy = Math.ceil(moved - padding);
+  return { scrollBy, padding: padding + scrollBy - moved };
 }
