@@ -147,7 +147,8 @@ test.describe('pictures: a saved position far into a chapter', () => {
       }
       const after = await topOfList(page);
       expect(after.index).toBe(before.index);
-      expect(Math.abs(after.within - before.within)).toBeLessThanOrEqual(1);
+      // Not by a rounding either: the part of a correction under a whole pixel is kept too.
+      expect(after.within).toBe(before.within);
       forgiveFailedLoads(consoleErrors);
     });
   }
