@@ -24,16 +24,83 @@ import {
 import { openShell } from './support/shell';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
+/** How long a list must be still before its place is written. */
+const saveDelayMs = 800;
+
 type History = { urlID: string; chapter_title: string; mode: string; page_index: number; scroll_offset: number }[];
 const storedHistory = async (page: Page) => ((await readStore(page))['reading_history_list'] ?? []) as History;
 
-/** Waits until no picture near the screen is still on its way. */
-/** No picture is loading, also a moment later: items that come into the loader's reach start a little after a scroll. */
+/**
+ * Waits until the pictures are still, every one on the screen is shown and none near it is on its way,
+ * as a reader would see it once the pictures passed have come (in any layout).
+ */
 async function settle(page: Page): Promise<void> {
-  const loading = reader(page).locator('[data-status=loading]');
-  await expect(loading).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await expect(loading).toHaveCount(0);
+  await expect
+    .poll(() =>
+      reader(page).evaluate(
+        (shell) =>
+          new Promise<boolean>((done) => {
+            const scroller = shell.querySelector('[data-testid=reader-list], [data-testid=reader-pages]');
+            const offset = () => (scroller ? [scroller.scrollTop, scroller.scrollLeft].join() : '');
+            const before = offset();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const onScreen = [...shell.querySelectorAll('[data-index]')].filter((item) => {
+                  const box = item.getBoundingClientRect();
+                  return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+                });
+                const shown = onScreen.every((item) => item.querySelector('[data-status=loaded], [data-status=failed]'));
+                done(!!scroller && offset() === before && shown && !shell.querySelector('[data-status=loading]'));
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Every running animation that has an end (a sheet sliding in, a menu fading) has ended. */
+async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * From now on the page notes the time of every history write (the app logs each one in a box) and of
+ * the list's last scroll event.
+ */
+async function recordWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = window as unknown as { historyWrites: number[]; lastScroll: number };
+    record.historyWrites = [];
+    record.lastScroll = 0;
+    const log = console.log.bind(console);
+    console.log = (...parts: unknown[]) => {
+      if (String(parts[0]).includes('┌')) record.historyWrites.push(performance.now());
+      log(...parts);
+    };
+    document.querySelector('[data-testid=reader-list]')?.addEventListener('scroll', () => (record.lastScroll = performance.now()), { passive: true });
+  });
+}
+
+const writes = (page: Page) =>
+  page.evaluate(() => {
+    const record = window as unknown as { historyWrites: number[]; lastScroll: number };
+    return { historyWrites: record.historyWrites, lastScroll: record.lastScroll };
+  });
+
+/** The list rests where it was last written: the write due after the last scroll has been made. */
+async function restingWritten(page: Page): Promise<void> {
+  await expect.poll(async () => {
+    const { historyWrites, lastScroll } = await writes(page);
+    return historyWrites.length > 0 && historyWrites[historyWrites.length - 1] > lastScroll;
+  }).toBe(true);
 }
 
 async function tapAt(page: Page, x: number, y = 420): Promise<void> {
@@ -49,34 +116,30 @@ test.describe('reader: scrolling list and its position', () => {
   test('a resting list is written once, 800 ms later; 继续阅读 after a restart shows the same picture at the top, from the disk cache', async ({ page }) => {
     const comicId = await openReader(page);
     await expect(layoutLabel(page)).toHaveText('竖屏滚动');
+    await recordWrites(page);
     for (let k = 0; k < 5; k++) {
       await drag(page, list(page), { x: 195, y: 620 }, 0, -450);
       await settle(page);
     }
-    await page.evaluate(() => {
-      const record = window as unknown as { historyWrites: number[]; lastScroll: number };
-      record.historyWrites = [];
-      record.lastScroll = 0;
-      const log = console.log.bind(console);
-      console.log = (...parts: unknown[]) => {
-        if (String(parts[0]).includes('┌')) record.historyWrites.push(performance.now());
-        log(...parts);
-      };
-      document.querySelector('[data-testid=reader-list]')?.addEventListener('scroll', () => (record.lastScroll = performance.now()), { passive: true });
-    });
+    // The rest before the drag measured is written first: on a busy machine that write may come only
+    // after the next drag would have begun.
+    await restingWritten(page);
+    await page.evaluate(() => ((window as unknown as { historyWrites: number[] }).historyWrites = []));
     await drag(page, list(page), { x: 195, y: 620 }, 0, -300);
-    const writes = () =>
-      page.evaluate(() => {
-        const record = window as unknown as { historyWrites: number[]; lastScroll: number };
-        return { historyWrites: record.historyWrites, lastScroll: record.lastScroll };
-      });
     // The fling after the finger lifts may run on for a while; the write follows its end.
-    await expect.poll(async () => (await writes()).historyWrites.length, { timeout: 5000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
-    const { historyWrites, lastScroll } = await writes();
+    await restingWritten(page);
+    // No second write: wait until one would have been due after anything that moved the list since.
+    await page.waitForFunction(
+      (delay) => {
+        const record = window as unknown as { historyWrites: number[]; lastScroll: number };
+        return performance.now() > Math.max(record.historyWrites[0], record.lastScroll) + delay + 200;
+      },
+      saveDelayMs,
+    );
+    const { historyWrites, lastScroll } = await writes(page);
     expect(historyWrites).toHaveLength(1);
-    expect(historyWrites[0] - lastScroll).toBeGreaterThanOrEqual(790);
-    expect(historyWrites[0] - lastScroll).toBeLessThan(1200);
+    expect(historyWrites[0] - lastScroll).toBeGreaterThanOrEqual(saveDelayMs - 10);
+    expect(historyWrites[0] - lastScroll).toBeLessThan(saveDelayMs + 400);
 
     await settle(page);
     const before = await topOfList(page);
@@ -228,16 +291,15 @@ test.describe('reader: page layouts', () => {
     const chapterLoads = () => requestCount(siteUrl(), `/comic/chapter/${comicId}/*`);
     const loadsBefore = await chapterLoads();
 
-    // The first page of the first chapter: the left third has nowhere to go.
+    // The first page of the first chapter: the left third has nowhere to go. The bounds of the thirds
+    // belong to the middle: the tap on the first one, once its bars hide, shows the one before handled.
     await tapAt(page, 20);
-    await page.waitForTimeout(400);
+    await tapAt(page, 130);
+    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
     expect(await chapterLoads()).toBe(loadsBefore);
     await expect(title(page)).toHaveText(firstTitle ?? '');
     expect(await pageOfLabel(page)).toEqual([1, count]);
-
-    // The bounds of the thirds belong to the middle.
-    await tapAt(page, 130);
-    await expect(reader(page)).toHaveAttribute('data-bars', 'hidden');
+    await expect(page.getByTestId('chapter-loading')).toHaveCount(0);
     await tapAt(page, 260);
     await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
 
@@ -393,7 +455,7 @@ test.describe('reader: controls', () => {
       await lookAt(page, `reader-${scheme}-vertical-scroll`);
       await chapterButton(page, '章节').click();
       await expect(sheet(page)).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await lookAt(page, `reader-${scheme}-sheet`);
       await pressBack(page);
       await expect(sheet(page)).toBeHidden();
@@ -401,7 +463,8 @@ test.describe('reader: controls', () => {
         await page.getByTestId('reader-layout-button').click();
         await menu(page).locator(`[data-mode="${mode}"]`).click();
         await page.setViewportSize(mode === 'verticalPage' ? { width: 390, height: 844 } : { width: 844, height: 390 });
-        await page.waitForTimeout(300);
+        await expect(menu(page)).toBeVisible();
+        await animationsEnded(page);
         await lookAt(page, `reader-${scheme}-${mode}-menu`);
         await page.getByTestId('layout-menu-backdrop').click({ position: { x: 10, y: 300 } });
         await expect(menu(page)).toHaveCount(0);
