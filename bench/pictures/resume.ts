@@ -1,6 +1,6 @@
 // "继续阅读" at a saved place far into a chapter, on a fresh start at a quarter of the CPU's speed, with
 // one picture above the place held by the site: the time from the tap until the list shows, and how far
-// the page read moves once the held picture arrives.
+// the page read moves once the held picture arrives (to a 64th of a pixel, the unit of laid-out boxes).
 import type { Page } from '@playwright/test';
 import { chapterPictures } from '../../demo-site/chapterPage';
 import { clearFaults, resetCounts, setFault } from '../../demo-site/control';
@@ -85,5 +85,5 @@ export async function resume(): Promise<void> {
   const ms = median(results.map((result) => result.ms));
   console.log(`"继续阅读" ${savedDepth} px into picture ${savedItem + 1}, picture ${heldItem + 1} above held by the site; CPU slowed ${cpuSlowdown}×, fresh start, ${runs} runs`);
   console.log(`  time to show the page: ${ms.toFixed(0)} ms (runs ${results.map((result) => result.ms.toFixed(0)).join(', ')}; target ≤ ${targetMs} ms)`);
-  console.log(`  movement of the page read once the held picture arrives: ${results.map((result) => result.moved.toFixed(1)).join(', ')} px (target 0 px)`);
+  console.log(`  movement of the page read once the held picture arrives: ${results.map((result) => result.moved.toFixed(3)).join(', ')} px (target 0 px)`);
 }
