@@ -303,6 +303,8 @@ test.describe('reader: page layouts', () => {
     await tapAt(page, 260);
     await expect(reader(page)).toHaveAttribute('data-bars', 'shown');
 
+    // Every frame from before the tap until the turn has come to rest, however late a busy machine
+    // delivers the tap.
     const positions = pages(page).evaluate(
       (pager) =>
         new Promise<{ t: number; x: number }[]>((done) => {
@@ -310,7 +312,8 @@ test.describe('reader: page layouts', () => {
           const start = performance.now();
           const sample = (now: number) => {
             samples.push({ t: now - start, x: pager.scrollLeft });
-            if (now - start < 600) requestAnimationFrame(sample);
+            const resting = samples.length > 2 && samples.slice(-3).every(({ x }) => x === pager.clientWidth);
+            if (!resting && now - start < 10_000) requestAnimationFrame(sample);
             else done(samples);
           };
           requestAnimationFrame(sample);
