@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { clearFaults, requestCount, resetCounts, setFault } from '../demo-site/control';
 import { lookAt, pressBack } from './support/dialogs';
 import { drag } from './support/drag';
@@ -59,7 +59,27 @@ async function settle(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Every running animation that has an end (a sheet sliding in, a menu fading) has ended. */
+/** The element has come up whole onto the screen and stands still there, as a sheet does once it has slid in. */
+async function restsOnScreen(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate(
+        (shown) =>
+          new Promise<boolean>((done) => {
+            const before = shown.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const now = shown.getBoundingClientRect();
+                done(now.height > 0 && now.top === before.top && now.left === before.left && now.top >= 0 && now.bottom <= innerHeight + 0.5);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Every running animation that has an end (a menu fading in, an option changing colour) has ended. */
 async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
@@ -457,8 +477,7 @@ test.describe('reader: controls', () => {
       await settle(page);
       await lookAt(page, `reader-${scheme}-vertical-scroll`);
       await chapterButton(page, '章节').click();
-      await expect(sheet(page)).toBeVisible();
-      await animationsEnded(page);
+      await restsOnScreen(sheet(page));
       await lookAt(page, `reader-${scheme}-sheet`);
       await pressBack(page);
       await expect(sheet(page)).toBeHidden();
