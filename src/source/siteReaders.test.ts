@@ -111,6 +111,18 @@ describe('comic detail', () => {
   ])('fails on %s', async (_name, comicId, failure) => {
     await expect(fetchComicDetail(comicId)).rejects.toBeInstanceOf(failure);
   });
+
+  it('runs the pause once the page has come and before the parse, which a stop during it gives up', async () => {
+    const abandon = new AbortController();
+    const closed = new Error('the screen closed');
+    const requestsAtPause: number[] = [];
+    const pause = async () => {
+      requestsAtPause.push(seen.length);
+      abandon.abort(closed);
+    };
+    await expect(fetchComicDetail('good', abandon.signal, pause)).rejects.toBe(closed);
+    expect(requestsAtPause).toEqual([1]);
+  });
 });
 
 describe('chapter images', () => {

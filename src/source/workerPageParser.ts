@@ -1,5 +1,6 @@
 import type { Remote } from 'comlink';
 import { lazyWorker } from '@/platform/lazyWorker';
+import { unpackComicDetail, type PageWorkerApi } from './packedComicDetail';
 import type { PageParser } from './pages/PageParser';
 
 const startPageWorker = (): Worker => new Worker(new URL('./pages.worker.ts', import.meta.url), { type: 'module' });
@@ -11,10 +12,10 @@ const startPageWorker = (): Worker => new Worker(new URL('./pages.worker.ts', im
  * behind a page nobody waits for; one abandoned while it waits is never sent.
  */
 export function createWorkerPageParser(startWorker: () => Worker = startPageWorker): PageParser {
-  const running = lazyWorker<PageParser>(startWorker, (event) => new Error(`页面解析失败：${event.message || '解析线程无法启动'}`));
+  const running = lazyWorker<PageWorkerApi>(startWorker, (event) => new Error(`页面解析失败：${event.message || '解析线程无法启动'}`));
   let previous: Promise<unknown> = Promise.resolve();
 
-  function inTurn<R>(signal: AbortSignal | undefined, task: (remote: Remote<PageParser>) => Promise<R>): Promise<R> {
+  function inTurn<R>(signal: AbortSignal | undefined, task: (remote: Remote<PageWorkerApi>) => Promise<R>): Promise<R> {
     const turn = previous.then(async () => {
       signal?.throwIfAborted();
       const worker = running();
@@ -31,7 +32,7 @@ export function createWorkerPageParser(startWorker: () => Worker = startPageWork
   }
 
   return {
-    parseComicDetail: (text, signal) => inTurn(signal, (remote) => remote.parseComicDetail(text)),
+    parseComicDetail: (text, signal) => inTurn(signal, async (remote) => unpackComicDetail(await remote.parseComicDetail(text))),
     parseChapterImages: (text, signal) => inTurn(signal, (remote) => remote.parseChapterImages(text)),
     parseSearchResults: (text, signal) => inTurn(signal, (remote) => remote.parseSearchResults(text)),
   };

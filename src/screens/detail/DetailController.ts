@@ -1,6 +1,7 @@
 import { computed, shallowRef } from 'vue';
 import { fetchComicDetail } from '@/source/comicDetail';
 import type { ChapterEntry, ComicDetail } from '@/source/records';
+import { nextTask } from '@/ui/nextTask';
 
 export type DetailInfo = ComicDetail['info'];
 
@@ -29,7 +30,8 @@ export class DetailController {
   async fetchDetail(): Promise<void> {
     this.fetched = true;
     try {
-      const detail = await fetchComicDetail(this.comicId, this.abandon.signal);
+      // A long page is read and decoded in one task and sent to the worker in the next.
+      const detail = await fetchComicDetail(this.comicId, this.abandon.signal, nextTask);
       if (this.closed) return;
       this.info.value = detail.info;
       this.chapters.value = detail.chapters;
