@@ -119,12 +119,16 @@ describe('PictureScheduler cancellation', () => {
     expect(names()).toEqual(['a', 'c']);
   });
 
-  it('a running request is handed its signal and keeps its place until its download has ended', async () => {
+  it.each<{ stop: string; first: PicturePriority; second: PicturePriority; waitingAfter: number }>([
+    { stop: 'its caller aborts', first: 'visiblePage', second: 'readAhead', waitingAfter: 0 },
+    // The yielded one waits again.
+    { stop: 'it yields to a more urgent request', first: 'readAhead', second: 'visiblePage', waitingAfter: 1 },
+  ])('a running request is handed the abort when $stop, and keeps its place until its download has ended', async ({ stop, first, second, waitingAfter }) => {
     const { scheduler, request, names, running } = harness(1);
     const cancel = new AbortController();
-    void request('a', 'visiblePage', cancel.signal);
-    void request('b', 'readAhead');
-    cancel.abort();
+    void request('a', first, cancel.signal);
+    void request('b', second);
+    if (stop === 'its caller aborts') cancel.abort();
     await settle();
     expect(running('a').signal?.aborted).toBe(true);
     expect(names()).toEqual(['a']);
@@ -132,6 +136,7 @@ describe('PictureScheduler cancellation', () => {
     running('a').fail();
     await settle();
     expect(names()).toEqual(['a', 'b']);
+    expect(scheduler.queued).toBe(waitingAfter);
   });
 
   it('a request aborted before it is made never reaches the queue', async () => {
@@ -226,20 +231,6 @@ describe('PictureScheduler yielding to more urgent requests', () => {
     running('a').finish();
     expect(await result).toBe('a');
     expect(outcomes.get('a')).toBe('done');
-  });
-
-  it('a download told to yield keeps its place until it has really ended', async () => {
-    const { scheduler, request, names, running } = harness(1);
-    void request('a', 'readAhead');
-    void request('b', 'visiblePage');
-    await settle();
-    expect(running('a').signal?.aborted).toBe(true);
-    expect(names()).toEqual(['a']);
-    expect(scheduler.inFlight).toBe(1);
-    running('a').fail();
-    await settle();
-    expect(names()).toEqual(['a', 'b']);
-    expect(scheduler.queued).toBe(1);
   });
 
   it('a download that completes although told to yield keeps its result and is not fetched again', async () => {
