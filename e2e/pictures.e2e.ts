@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { abortedCount, clearFaults, requestCount, resetCounts, setFault, type FaultKind } from '../demo-site/control';
+import { demoComics } from '../demo-site/comics';
+import { abortedCount, clearFaults, demoRequest, requestCount, resetCounts, setFault, type FaultKind } from '../demo-site/control';
 import { forgiveFailedLoads } from './support/failedLoads';
 import {
   backButton,
@@ -15,7 +16,8 @@ import {
   title,
   topOfList,
 } from './support/reader';
-import { openShell } from './support/shell';
+import { scrollListTo } from './support/scrollList';
+import { openHomeTab, openShell } from './support/shell';
 import { appUrl, expect, readStore, siteUrl, test } from './support/app';
 
 const picturePath = (comicId: string, slot: number, index: number | '*') => `/page/${comicId}/0_${slot}/${index}${index === '*' ? '' : '.png'}`;
@@ -152,4 +154,110 @@ test.describe('pictures: a saved position far into a chapter', () => {
       forgiveFailedLoads(consoleErrors);
     });
   }
+});
+
+/** The demo site's path of a comic's cover, by the name its card shows. */
+function coverPathOf(name: string): string {
+  const comic = demoComics.find((each) => each.name === name);
+  if (!comic) throw new Error(`no demo comic named ${name}`);
+  return `/cover/${comic.id}.png`;
+}
+
+/** The cover paths of the catalogue's first page as the demo site gives it, which 漫画库 shows first. */
+async function catalogueFirstPageCovers(): Promise<Set<string>> {
+  const answer = await demoRequest(`${siteUrl()}/api/bzmhq/amp_comic_list?type=all&region=all&state=all&page=1`);
+  const items = (JSON.parse(answer.body.toString()) as { items: { comic_id: string }[] }).items;
+  return new Set(items.map((item) => `/cover/${item.comic_id}.png`));
+}
+
+/**
+ * The demo site's paths of the covers whose downloads the page starts, in order (the picture worker
+ * fetches a cover only once it has a download place).
+ */
+function coverDownloads(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const target = url.pathname === '/proxy' ? url.searchParams.get('url') : null;
+    if (target?.includes('/cover/')) paths.push(new URL(target).pathname);
+  });
+  return paths;
+}
+
+interface PathCounts {
+  path: string;
+  requested: number;
+  aborted: number;
+}
+
+async function countsOf(paths: Iterable<string>): Promise<PathCounts[]> {
+  const counts: PathCounts[] = [];
+  for (const path of new Set(paths)) counts.push({ path, requested: await requestCount(siteUrl(), path), aborted: await abortedCount(siteUrl(), path) });
+  return counts;
+}
+
+const someOpen = (counts: PathCounts[]) => counts.some(({ requested, aborted }) => requested > aborted);
+
+/** Every request of these paths made by the time of `then` has been given up since. */
+async function expectGivenUpSince(then: PathCounts[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await countsOf(then.map(({ path }) => path));
+      return now.filter(({ aborted }, index) => aborted < then[index].requested).map(({ path }) => path);
+    })
+    .toEqual([]);
+}
+
+const catalogue = (page: Page) => page.getByTestId('catalogue-tab');
+const catalogueCards = (page: Page) => catalogue(page).getByTestId('catalogue-card');
+
+/** The names of the catalogue cards wholly inside the window, top to bottom. */
+const cardsInView = (page: Page) =>
+  catalogueCards(page).evaluateAll((cards) =>
+    cards
+      .map((card) => ({ name: card.getAttribute('aria-label') ?? '', box: card.getBoundingClientRect() }))
+      .filter(({ box }) => box.top >= 0 && box.bottom <= window.innerHeight)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ name }) => name),
+  );
+
+const builtCovers = async (page: Page) => (await catalogueCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''))).map(coverPathOf);
+
+test.describe('pictures: covers where the user looks', () => {
+  test('漫画库 takes the downloads from 推荐 set aside, a fling gives up the covers passed, and the cover in view comes first', async ({ page }) => {
+    const downloads = coverDownloads(page);
+    const inCatalogue = await catalogueFirstPageCovers();
+    // The flow before may have left requests behind after its last count.
+    await resetCounts(siteUrl());
+    await setFault(siteUrl(), { path: '/cover/*', count: 1000, kind: 'stall' });
+    await openShell(page);
+    await expect.poll(async () => someOpen(await countsOf(downloads))).toBe(true);
+    // A cover 漫画库 shows too is one load for both, which 漫画库 still wants.
+    const recommended = await countsOf(downloads.filter((path) => !inCatalogue.has(path)));
+
+    // Set aside, 推荐 lets go of its covers on their way, and those of 漫画库 take the places.
+    await openHomeTab(page, '漫画库');
+    await expectGivenUpSince(recommended);
+    await expect.poll(async () => someOpen(await countsOf(await builtCovers(page)))).toBe(true);
+    const passed = await countsOf(await builtCovers(page));
+    const passedPaths = new Set(passed.map(({ path }) => path));
+
+    // Flung past the end of the first page, and past the end of the second once it is there.
+    const startedBefore = downloads.length;
+    const grid = catalogue(page).getByTestId('catalogue-grid');
+    const firstCount = Number(await grid.getAttribute('data-count'));
+    await scrollListTo(catalogue(page), 'end');
+    await expect.poll(async () => Number(await grid.getAttribute('data-count'))).toBeGreaterThan(firstCount);
+    await scrollListTo(catalogue(page), 'end');
+    await expect.poll(async () => (await builtCovers(page)).some((path) => passedPaths.has(path))).toBe(false);
+    await expectGivenUpSince(passed);
+    // Everything still stalls: the cover in view is downloaded only if nothing passed or set aside holds its place.
+    await expect.poll(async () => (await cardsInView(page)).length).toBeGreaterThan(0);
+    const inView = (await cardsInView(page))[0];
+    await expect.poll(() => downloads.slice(startedBefore).includes(coverPathOf(inView))).toBe(true);
+
+    await clearFaults(siteUrl());
+    const card = catalogue(page).getByRole('button', { name: inView, exact: true });
+    await expect(card.locator('[data-status=loaded]')).toBeVisible();
+  });
 });

@@ -5,6 +5,9 @@ import type { ImageOptions } from './useImage';
 
 const cache = vi.hoisted(() => ({ pictures: undefined as unknown as FakePictures }));
 vi.mock('@/platform/imageCache', () => ({ imageCache: () => cache.pictures }));
+// The page the next element mounts in: whether it is set aside, as a page component would provide it.
+const page = vi.hoisted(() => ({ aside: undefined as unknown as Ref<boolean> }));
+vi.mock('./pageAside', () => ({ usePageAside: () => page.aside }));
 
 // The loader and the fling gate keep state for the whole run: each test gets fresh ones.
 let loader: typeof import('./imageLoader');
@@ -14,6 +17,7 @@ let pictures: FakePictures;
 
 beforeEach(async () => {
   vi.resetModules();
+  page.aside = ref(false);
   pictures = freshPictures(cache);
   loader = await import('./imageLoader');
   fling = await import('./flingGate');
@@ -185,5 +189,48 @@ describe('useImage', () => {
     pictures.report(cover, { received: 30, total: 90 });
     expect(pictures.opened).toEqual([expect.objectContaining({ url: cover, followsProgress: followProgress })]);
     expect(image.progress.value).toEqual(followProgress ? { received: 30, total: 90 } : undefined);
+  });
+
+  type Before = 'never asked for' | 'on its way' | 'shown';
+  it.each<{ before: Before; whileAside: string; aborted: boolean; opened: number }>([
+    { before: 'never asked for', whileAside: 'idle', aborted: false, opened: 1 },
+    { before: 'on its way', whileAside: 'idle', aborted: true, opened: 2 },
+    { before: 'shown', whileAside: 'loaded', aborted: false, opened: 1 },
+  ])('a picture $before when its page is set aside: $whileAside meanwhile, shown once the page is', async ({ before, whileAside, aborted, opened }) => {
+    const aside = (page.aside = ref(before === 'never asked for'));
+    if (before !== 'shown') pictures.held.add(cover);
+    const image = mountImage(ref(cover), ref(true));
+    await settle();
+    const shownBefore = image.src.value;
+    aside.value = true;
+    await settle();
+    expect(image.status.value).toBe(whileAside);
+    expect(image.src.value).toBe(shownBefore);
+    expect(pictures.opened.some((open) => open.signal?.aborted)).toBe(aborted);
+    expect(pictures.isPending(cover)).toBe(false);
+
+    aside.value = false;
+    await settle();
+    if (pictures.isPending(cover)) pictures.deliver(cover);
+    await settle();
+    expect(image.status.value).toBe('loaded');
+    expect(pictures.opened.map((open) => open.url)).toEqual(Array(opened).fill(cover));
+  });
+
+  it('a picture shared with an element on a page still shown keeps its download when the other page is set aside', async () => {
+    pictures.held.add(cover);
+    const asideOne = (page.aside = ref(false));
+    const setAside = mountImage(ref(cover), ref(true));
+    page.aside = ref(false);
+    const stillShown = mountImage(ref(cover), ref(true));
+    await settle();
+    asideOne.value = true;
+    await settle();
+    expect(setAside.status.value).toBe('idle');
+    expect(pictures.opened).toHaveLength(1);
+    expect(pictures.opened[0].signal?.aborted).toBe(false);
+    pictures.deliver(cover);
+    await settle();
+    expect(stillShown.status.value).toBe('loaded');
   });
 });

@@ -133,11 +133,13 @@ export function useImage(
     size.value = undefined;
   });
 
+  const aside = usePageAside();
   watch(
-    [url, near],
-    ([address, isNear]) => {
-      if (!isNear || !address) letGo();
-      else if (status.value === 'idle') show(address);
+    [url, near, aside],
+    ([address, isNear, isAside]) => {
+      // Set aside, a picture that has not arrived gives up its download; it asks again when its page shows.
+      if (!isNear || !address || (isAside && status.value === 'loading')) letGo();
+      else if (!isAside && status.value === 'idle') show(address);
     },
     { flush: 'post' },
   );
@@ -146,7 +148,7 @@ export function useImage(
   if (knownNear) watch(knownNear, (value) => (near.value = onScreen.value = value), { immediate: true });
   else
     watch(
-      [target, usePageAside()],
+      [target, aside],
       ([element, isAside]) => {
         stopWatching?.();
         // Set aside, the picture keeps what it shows; watched again, it hears at once where it is.

@@ -10,7 +10,11 @@ interface Download {
   fail(): void;
 }
 
-function harness(bound: number) {
+/**
+ * `endsOnAbort`: each download rejects as soon as its signal aborts, as a fetch does; otherwise it
+ * ends only when the test says so, as a download that cannot be stopped midway.
+ */
+function harness(bound: number, { endsOnAbort = false } = {}) {
   const scheduler = new PictureScheduler(bound);
   const started: Download[] = [];
   const outcomes = new Map<string, string>();
@@ -19,6 +23,7 @@ function harness(bound: number) {
     const result = scheduler.run(cell, signal, (given) =>
       new Promise<string>((resolve, reject) => {
         started.push({ name, signal: given, finish: () => resolve(name), fail: () => reject(new Error(`${name} failed`)) });
+        if (endsOnAbort) given.addEventListener('abort', () => reject(given.reason as Error));
       }),
     );
     result.then(
@@ -28,12 +33,15 @@ function harness(bound: number) {
     return result.catch(() => undefined);
   }
   const names = () => started.map((download) => download.name);
+  /** The latest download of `name`: a request that yielded starts a new one when its turn comes again. */
   const running = (name: string) => {
-    const download = started.find((each) => each.name === name);
+    const download = started.findLast((each) => each.name === name);
     if (!download) throw new Error(`${name} never started`);
     return download;
   };
-  return { scheduler, request, names, running, outcomes };
+  /** The requests whose download was told to stop, in the order they started. */
+  const stopped = () => started.filter((download) => download.signal?.aborted).map((download) => download.name);
+  return { scheduler, request, names, running, stopped, outcomes };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -111,12 +119,16 @@ describe('PictureScheduler cancellation', () => {
     expect(names()).toEqual(['a', 'c']);
   });
 
-  it('a running request is handed its signal and keeps its place until its download has ended', async () => {
+  it.each<{ stop: string; first: PicturePriority; second: PicturePriority; waitingAfter: number }>([
+    { stop: 'its caller aborts', first: 'visiblePage', second: 'readAhead', waitingAfter: 0 },
+    // The yielded one waits again.
+    { stop: 'it yields to a more urgent request', first: 'readAhead', second: 'visiblePage', waitingAfter: 1 },
+  ])('a running request is handed the abort when $stop, and keeps its place until its download has ended', async ({ stop, first, second, waitingAfter }) => {
     const { scheduler, request, names, running } = harness(1);
     const cancel = new AbortController();
-    void request('a', 'visiblePage', cancel.signal);
-    void request('b', 'readAhead');
-    cancel.abort();
+    void request('a', first, cancel.signal);
+    void request('b', second);
+    if (stop === 'its caller aborts') cancel.abort();
     await settle();
     expect(running('a').signal?.aborted).toBe(true);
     expect(names()).toEqual(['a']);
@@ -124,6 +136,7 @@ describe('PictureScheduler cancellation', () => {
     running('a').fail();
     await settle();
     expect(names()).toEqual(['a', 'b']);
+    expect(scheduler.queued).toBe(waitingAfter);
   });
 
   it('a request aborted before it is made never reaches the queue', async () => {
@@ -133,5 +146,117 @@ describe('PictureScheduler cancellation', () => {
     expect(outcomes.get('a')).toBe('aborted');
     expect(names()).toEqual([]);
     expect(scheduler.queued + scheduler.inFlight).toBe(0);
+  });
+});
+
+describe('PictureScheduler yielding to more urgent requests', () => {
+  it.each<{ name: string; bound: number; running: [string, PicturePriority][]; arriving: [string, PicturePriority][]; yielded: string[] }>([
+    {
+      name: 'the least urgent running download yields to a more urgent arrival',
+      bound: 3,
+      running: [['a', 'readAhead'], ['b', 'visibleCover'], ['c', 'nextPage']],
+      arriving: [['d', 'visiblePage']],
+      yielded: ['a'],
+    },
+    {
+      name: 'of downloads alike, the one started last yields: it has the least to lose',
+      bound: 2,
+      running: [['a', 'readAhead'], ['b', 'readAhead']],
+      arriving: [['c', 'visibleCover']],
+      yielded: ['b'],
+    },
+    {
+      name: 'a request never pushes out one of its own priority',
+      bound: 2,
+      running: [['a', 'visibleCover'], ['b', 'visibleCover']],
+      arriving: [['c', 'visibleCover'], ['d', 'readAhead']],
+      yielded: [],
+    },
+    {
+      name: 'each urgent arrival makes one place, no more',
+      bound: 3,
+      running: [['a', 'readAhead'], ['b', 'readAhead'], ['c', 'readAhead']],
+      arriving: [['d', 'visiblePage'], ['e', 'nextPage']],
+      yielded: ['b', 'c'],
+    },
+    {
+      name: 'only downloads less urgent than a waiting request yield',
+      bound: 2,
+      running: [['a', 'visiblePage'], ['b', 'visibleCover']],
+      arriving: [['c', 'nextPage'], ['d', 'nextPage']],
+      yielded: ['b'],
+    },
+  ])('$name', async ({ bound, running: first, arriving, yielded }) => {
+    const { scheduler, request, names, stopped, outcomes } = harness(bound, { endsOnAbort: true });
+    for (const [name, priority] of first) void request(name, priority);
+    for (const [name, priority] of arriving) void request(name, priority);
+    await settle();
+    expect(stopped()).toEqual(yielded);
+    // The places freed went to the most urgent arrivals; the yielded wait again, none given up.
+    const urgentArrivals = arriving.slice(0, yielded.length).map(([name]) => name);
+    expect(names()).toEqual([...first.map(([name]) => name), ...urgentArrivals]);
+    expect(scheduler.inFlight).toBe(bound);
+    expect(scheduler.queued).toBe(arriving.length);
+    expect([...outcomes.keys()]).toEqual([]);
+  });
+
+  it.each<{ name: string; change: 'raise the waiting one' | 'lower the running one'; yielded: string[] }>([
+    { name: 'a waiting request raised above a running download makes it yield', change: 'raise the waiting one', yielded: ['a'] },
+    { name: 'a running download lowered below a waiting request yields', change: 'lower the running one', yielded: ['a'] },
+  ])('$name', async ({ change, yielded }) => {
+    const { request, names, stopped } = harness(1, { endsOnAbort: true });
+    const runningCell = new RequestPriority('nextPage');
+    const waitingCell = new RequestPriority('visibleCover');
+    void request('a', runningCell);
+    void request('b', waitingCell);
+    await settle();
+    expect(stopped()).toEqual([]);
+    if (change === 'raise the waiting one') waitingCell.set('visiblePage');
+    else runningCell.set('readAhead');
+    await settle();
+    expect(stopped()).toEqual(yielded);
+    expect(names()).toEqual(['a', 'b']);
+  });
+
+  it('a download that yielded starts again once its turn comes back, and its caller gets that result', async () => {
+    const { request, names, running, outcomes } = harness(1, { endsOnAbort: true });
+    const result = request('a', 'readAhead');
+    void request('b', 'visiblePage');
+    await settle();
+    expect(outcomes.has('a')).toBe(false);
+    running('b').finish();
+    await settle();
+    expect(names()).toEqual(['a', 'b', 'a']);
+    expect(running('a').signal?.aborted).toBe(false);
+    running('a').finish();
+    expect(await result).toBe('a');
+    expect(outcomes.get('a')).toBe('done');
+  });
+
+  it('a download that completes although told to yield keeps its result and is not fetched again', async () => {
+    const { scheduler, request, names, running, outcomes } = harness(1);
+    void request('a', 'readAhead');
+    void request('b', 'visiblePage');
+    await settle();
+    running('a').finish();
+    await settle();
+    expect(outcomes.get('a')).toBe('done');
+    expect(names()).toEqual(['a', 'b']);
+    expect(scheduler.queued).toBe(0);
+  });
+
+  it('a caller that gives up while its download yields is told so, and it never starts again', async () => {
+    const { scheduler, request, names, running, outcomes } = harness(1, { endsOnAbort: true });
+    const cancel = new AbortController();
+    void request('a', 'readAhead', cancel.signal);
+    void request('b', 'visiblePage');
+    await settle();
+    cancel.abort();
+    await settle();
+    expect(outcomes.get('a')).toBe('aborted');
+    running('b').finish();
+    await settle();
+    expect(names()).toEqual(['a', 'b']);
+    expect(scheduler.inFlight + scheduler.queued).toBe(0);
   });
 });

@@ -22,6 +22,11 @@ const answers: Record<string, (response: ServerResponse) => void> = {
     response.writeHead(200, { 'content-type': 'image/png', 'content-length': body.length });
     response.write(body.subarray(0, 1000), () => setImmediate(() => response.socket?.destroy()));
   },
+  // Half the body, and then nothing until the client goes.
+  '/stalled': (response) => {
+    response.writeHead(200, { 'content-type': 'image/png', 'content-length': body.length });
+    response.write(body.subarray(0, 1500));
+  },
   '/empty': (response) => {
     response.writeHead(200, { 'content-length': 0 });
     response.end();
@@ -66,5 +71,19 @@ describe('readBodyWithProgress over a real socket', () => {
 
   it('rejects a body that the server cut short', async () => {
     await expect(read('/truncated')).rejects.toThrow();
+  });
+
+  it('rejects a body whose download is aborted midway, with the bytes so far in hand', async () => {
+    const cancel = new AbortController();
+    const reports: ImageProgress[] = [];
+    const response = await fetch(`${base}/stalled`, { signal: cancel.signal });
+    const reading = readBodyWithProgress(response, (progress) => {
+      reports.push({ ...progress });
+      if (progress.received > 0) cancel.abort();
+    });
+    await expect(reading).rejects.toThrow();
+    const received = reports.at(-1)?.received ?? 0;
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(body.length);
   });
 });
