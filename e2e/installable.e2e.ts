@@ -6,7 +6,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { test as base, chromium, expect, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/index';
-import { storeFileName } from './support/app';
+import { storeFileName, untilStoreRead } from './support/app';
 import { appDialog } from './support/dialogs';
 
 const buildsDir = `.data/e2e-installable-${process.env.E2E_RUN_ID ?? process.pid}`;
@@ -66,6 +66,7 @@ test.afterAll(() => rmSync(buildsDir, { recursive: true, force: true }));
 /** Opens the app with this store content and waits until the shell shows under a worker that holds the precache. */
 async function visitShell(page: Page, url: string, store: Record<string, unknown>): Promise<void> {
   await page.goto(url);
+  await untilStoreRead(page);
   await page.evaluate(async ({ name, text }) => {
     const writable = await (await (await navigator.storage.getDirectory()).getFileHandle(name, { create: true })).createWritable();
     await writable.write(text);

@@ -20,13 +20,20 @@ export async function openApp(page: Page, store?: Record<string, unknown>): Prom
   await openAppOn(page, store ? { [storeFileName]: JSON.stringify(store) } : {});
 }
 
+/**
+ * Once the gate is up and its first frame drawn, the app has read its (still missing) store. A file written
+ * earlier could be met half-made (created empty, not yet written), set aside as broken, and the reload would
+ * find a fresh installation.
+ */
+export async function untilStoreRead(page: Page): Promise<void> {
+  await page.getByTestId('launch-background').waitFor({ state: 'attached' });
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+}
+
 /** Opens the app with exactly these entries in its storage folder. */
 export async function openAppOn(page: Page, entries: StorageEntries): Promise<void> {
   await page.goto(appUrl());
-  // Once the gate is up and its first frame drawn, the app has read its (still missing) store: earlier, it
-  // could meet the file half-made below, set it aside as broken, and the reload would find a fresh installation.
-  await page.getByTestId('launch-background').waitFor({ state: 'attached' });
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await untilStoreRead(page);
   await page.evaluate(async (wanted) => {
     type Entries = { [name: string]: string | Entries };
     const root = await navigator.storage.getDirectory();
