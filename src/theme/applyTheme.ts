@@ -150,11 +150,17 @@ export function themeVariables(theme: AppTheme): Variables {
 /** The part of the root element that theming touches. */
 export type ThemeRoot = Pick<HTMLElement, 'style' | 'classList'>;
 
+/** What each root was last given, so that a re-theming compares strings instead of reading styles back. */
+const written = new WeakMap<ThemeRoot, Variables>();
+
 export function applyTheme(theme: AppTheme, root: ThemeRoot = document.documentElement): void {
   // Only what differs: a drag on the colour wheel re-themes every frame, and most tokens stay the same.
-  for (const [name, value] of Object.entries(themeVariables(theme))) {
-    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
+  const before = written.get(root) ?? {};
+  const variables = themeVariables(theme);
+  for (const [name, value] of Object.entries(variables)) {
+    if (before[name] !== value) root.style.setProperty(name, value);
   }
+  written.set(root, variables);
   root.classList.toggle('dark', theme.isDark);
   // Scroll bars and form controls the browser draws itself follow the mode too.
   const colorScheme = theme.isDark ? 'dark' : 'light';
