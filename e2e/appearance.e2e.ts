@@ -152,6 +152,10 @@ test.describe('appearance screen: schemes', () => {
     expect(await wheelCodeLoaded(page)).toBe(true);
 
     const wheelDisc = wheel(page).locator('.IroWheel');
+    // The screen behind takes each colour at once: a transition of its colours would start again every frame.
+    await page.getByTestId('mode-selector').evaluate((selector) =>
+      selector.addEventListener('transitionrun', (event) => (selector.dataset.transitionsRun = (event as TransitionEvent).propertyName)),
+    );
     const seen: string[] = ['#00C853'];
     for (const [x, y, dx, dy] of [[150, 100, 30, 40], [60, 60, -30, -20], [100, 160, 20, 25]]) {
       await drag(page, wheelDisc, { x, y }, dx, dy);
@@ -163,6 +167,7 @@ test.describe('appearance screen: schemes', () => {
       expect(await computed(picker(page).getByRole('button', { name: '应用' }), 'backgroundColor')).toBe(rgb(previewed));
       expect(await computed(picker(page).getByTestId('app-dialog-badge'), 'color')).toBe(rgb(previewed));
     }
+    await expect(page.getByTestId('mode-selector')).not.toHaveAttribute('data-transitions-run');
     await picker(page).getByRole('button', { name: '取消' }).click();
     await expect(picker(page)).toHaveCount(0);
     expect(await themePrimary(page)).toBe('#00C853');

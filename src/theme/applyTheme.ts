@@ -78,8 +78,7 @@ function withTriplet(variables: Variables, name: string, colour: Argb): void {
   variables[`${name}-rgb`] = rgbTriplet(colour);
 }
 
-function appVariables(theme: AppTheme): Variables {
-  const variables: Variables = {};
+function appVariables(variables: Variables, theme: AppTheme): void {
   for (const [name, colour] of Object.entries(colourTokens(theme))) withTriplet(variables, `--app-${name}`, colour);
   for (const [key, name] of Object.entries(textRoleNames)) {
     const role: TextRole = theme.text[key as keyof AppTheme['text']];
@@ -96,7 +95,6 @@ function appVariables(theme: AppTheme): Variables {
   variables['--app-chip-radius'] = `${chip.radius}px`;
   variables['--app-app-bar-title-size'] = `${appBar.titleSize}px`;
   variables['--app-app-bar-title-weight'] = String(appBar.titleWeight);
-  return variables;
 }
 
 /** Ionic's named colour: its base, contrast, and the pressed (shade) and hovered (tint) tones it expects. */
@@ -115,8 +113,7 @@ function ionSteps(variables: Variables, background: Argb, text: Argb): void {
   }
 }
 
-function ionicVariables(theme: AppTheme): Variables {
-  const variables: Variables = {};
+function ionicVariables(variables: Variables, theme: AppTheme): void {
   ionColour(variables, 'primary', theme.primary, theme.onPrimary);
   ionColour(variables, 'secondary', theme.secondary, theme.onSecondary);
   ionColour(variables, 'tertiary', theme.tertiary, theme.onTertiary);
@@ -140,21 +137,29 @@ function ionicVariables(theme: AppTheme): Variables {
   variables['--ion-placeholder-color'] = cssColor(theme.field.hint);
   variables['--ion-overlay-background-color'] = cssColor(theme.surfaceContainer);
   variables['--ion-font-family'] = theme.fontFamily;
-  return variables;
 }
 
 export function themeVariables(theme: AppTheme): Variables {
-  return { ...appVariables(theme), ...ionicVariables(theme) };
+  const variables: Variables = {};
+  appVariables(variables, theme);
+  ionicVariables(variables, theme);
+  return variables;
 }
 
 /** The part of the root element that theming touches. */
 export type ThemeRoot = Pick<HTMLElement, 'style' | 'classList'>;
 
+/** What each root was last given, so that a re-theming compares strings instead of reading styles back. */
+const written = new WeakMap<ThemeRoot, Variables>();
+
 export function applyTheme(theme: AppTheme, root: ThemeRoot = document.documentElement): void {
   // Only what differs: a drag on the colour wheel re-themes every frame, and most tokens stay the same.
-  for (const [name, value] of Object.entries(themeVariables(theme))) {
-    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
+  const before = written.get(root) ?? {};
+  const variables = themeVariables(theme);
+  for (const name in variables) {
+    if (before[name] !== variables[name]) root.style.setProperty(name, variables[name]);
   }
+  written.set(root, variables);
   root.classList.toggle('dark', theme.isDark);
   // Scroll bars and form controls the browser draws itself follow the mode too.
   const colorScheme = theme.isDark ? 'dark' : 'light';

@@ -63,12 +63,14 @@ export function hslToArgb({ h, s, l }: Hsl, alpha = 0xff): Argb {
   return fromChannels({ a: alpha, r: byte(red + lift), g: byte(green + lift), b: byte(blue + lift) });
 }
 
-const hex2 = (value: number): string => value.toString(16).padStart(2, '0').toUpperCase();
+// Looked up rather than formatted: a re-theming writes some two hundred colours, every frame of a drag.
+const hexPairs = Array.from({ length: 256 }, (_, value) => value.toString(16).padStart(2, '0').toUpperCase());
 
 /** "#RRGGBB" for an opaque colour, "#RRGGBBAA" for a translucent one. */
 export function cssColor(argb: Argb): string {
-  const { a, r, g, b } = channels(argb);
-  return `#${hex2(r)}${hex2(g)}${hex2(b)}${a === 0xff ? '' : hex2(a)}`;
+  const opaque = `#${hexPairs[(argb >>> 16) & 0xff]}${hexPairs[(argb >>> 8) & 0xff]}${hexPairs[argb & 0xff]}`;
+  const alpha = argb >>> 24;
+  return alpha === 0xff ? opaque : opaque + hexPairs[alpha];
 }
 
 /** "r, g, b" for `rgba(var(--x-rgb), 0.5)` in style sheets. */

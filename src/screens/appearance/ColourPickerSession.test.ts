@@ -32,12 +32,13 @@ const pink = 0xffe91e63;
 const brown = 0xff795548;
 
 describe('the colour picker session', () => {
-  it('previews each pick at the next frame, only the last of a frame', async () => {
+  it('previews each pick at the next frame, only the last of a frame, the dialog\'s colour with the theme', async () => {
     const { appearance } = await appearanceFrom({ schemeId: 'green' });
     const frames = handFrames();
     const session = new ColourPickerSession(appearance, initialCardColour(appearance), frames.clock);
     const seen: string[] = [];
-    const note = () => seen.push(`${appearance.scheme.value.id}:${appearance.scheme.value.primary.toString(16)}`);
+    const note = () =>
+      seen.push(`${appearance.scheme.value.id}:${appearance.scheme.value.primary.toString(16)} shown ${session.picked.value.toString(16)}`);
 
     session.pick(blue);
     session.pick(teal);
@@ -47,7 +48,7 @@ describe('the colour picker session', () => {
     session.pick(amber);
     frames.tick();
     note();
-    expect(seen).toEqual(['green:ff00c853', 'custom:ff009688', 'custom:ffffc107']);
+    expect(seen).toEqual(['green:ff00c853 shown ff00c853', 'custom:ff009688 shown ff009688', 'custom:ffffc107 shown ffffc107']);
     expect(session.picked.value).toBe(amber);
   });
 
@@ -87,6 +88,7 @@ describe('the colour picker session', () => {
     session.pick(teal);
 
     expect(session.apply()).toBe(teal);
+    expect(session.picked.value).toBe(teal);
     expect(appearance.isCustom()).toBe(true);
     expect(appearance.scheme.value.primary).toBe(teal);
     expect(await onDisk(path)).toMatchObject({ schemeId: 'custom', customColorValue: teal });

@@ -8,8 +8,12 @@ import { coalescePerFrame, type FrameClock, type FrameCoalescer } from './frameC
  * re-theming a frame); applying keeps the last pick, cancelling puts back what was in force before.
  */
 export class ColourPickerSession {
-  /** The colour shown as picked; it starts as the card's colour. */
+  /**
+   * The colour the dialog shows as picked; it starts as the card's colour. It changes with the theme, at
+   * most once a frame: the wheel reports more often than that, and each change redraws the dialog.
+   */
   readonly picked: Ref<Argb>;
+  private latest: Argb;
   private readonly remembered: { schemeId: string; wasCustom: boolean; cardColour: Argb };
   private readonly preview: FrameCoalescer<Argb>;
   private finished = false;
@@ -20,13 +24,17 @@ export class ColourPickerSession {
     frames?: FrameClock,
   ) {
     this.picked = ref(cardColour);
+    this.latest = cardColour;
     this.remembered = { schemeId: appearance.scheme.value.id, wasCustom: appearance.isCustom(), cardColour };
-    this.preview = coalescePerFrame((colour: Argb) => appearance.setCustomColor(colour), frames);
+    this.preview = coalescePerFrame((colour: Argb) => {
+      this.picked.value = colour;
+      appearance.setCustomColor(colour);
+    }, frames);
   }
 
   pick(colour: Argb): void {
     if (this.finished) return;
-    this.picked.value = colour;
+    this.latest = colour;
     this.preview.push(colour);
   }
 
@@ -34,8 +42,9 @@ export class ColourPickerSession {
   apply(): Argb {
     this.finished = true;
     this.preview.cancel();
-    this.appearance.setCustomColor(this.picked.value);
-    return this.picked.value;
+    this.picked.value = this.latest;
+    this.appearance.setCustomColor(this.latest);
+    return this.latest;
   }
 
   /** Puts back the scheme in force when the picker opened, in the store too. */

@@ -1,8 +1,8 @@
 import { h } from 'vue';
 import type { AppearanceController } from '@/theme/AppearanceController';
-import { rgbTriplet, type Argb } from '@/theme/colour';
-import { AppDialogPanel, AppDialogType, appDialogFrame, openModal } from '@/ui/dialog';
-import ColourPicker from './ColourPicker.vue';
+import type { Argb } from '@/theme/colour';
+import { appDialogFrame, openModal } from '@/ui/dialog';
+import ColourPickerPanel from './ColourPickerPanel.vue';
 import { ColourPickerSession } from './ColourPickerSession';
 
 /**
@@ -13,23 +13,7 @@ import { ColourPickerSession } from './ColourPickerSession';
 export async function openColourPicker(appearance: AppearanceController, cardColour: Argb): Promise<Argb | undefined> {
   const session = new ColourPickerSession(appearance, cardColour);
   const modal = openModal<boolean>({ ...appDialogFrame, barrierDismissible: true, blocksBack: false }, (dialog) =>
-    h(AppDialogPanel, {
-      config: {
-        title: '选择主题色',
-        content: [h(ColourPicker, { picked: session.picked.value, onPick: (colour: Argb) => session.pick(colour) })],
-        type: AppDialogType.info,
-        cancelText: '取消',
-        confirmText: '应用',
-        barrierDismissible: true,
-        blocksBack: false,
-        showsTypeIcon: true,
-        destructive: false,
-      },
-      accentRgb: rgbTriplet(session.picked.value),
-      badgeIcon: 'palette',
-      onConfirm: () => dialog.close(true),
-      onCancel: () => dialog.close(false),
-    }),
+    h(ColourPickerPanel, { session, onConfirm: () => dialog.close(true), onCancel: () => dialog.close(false) }),
   );
   if (await modal.result) return session.apply();
   session.cancel();
