@@ -10,6 +10,10 @@ let values: typeof import('@/state/programValues');
 let LocalStore: (typeof import('@/state/LocalStore'))['LocalStore'];
 let AppHttpClient: (typeof import('@/net/AppHttpClient'))['AppHttpClient'];
 
+// The request log writes its lines in a later task, which can come after this file's last test, while
+// the worker is closing; kept quiet here, they never reach it.
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
 beforeEach(async () => {
   vi.resetModules();
   ({ runApplicationInitHook } = await import('./applicationInit'));
