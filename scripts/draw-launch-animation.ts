@@ -1,6 +1,6 @@
 // Draws the launch animation (public/assets/icon/8-bitCat.json): a sitting 8-bit cat that swishes its
-// tail and blinks, as a Lottie file the light SVG player can play (shape layers of closed straight
-// outlines, no expressions, images or fonts). Run: npx tsx scripts/draw-launch-animation.ts
+// tail and blinks, in Lottie's JSON as src/app/shapeAnimation.ts plays it (shape layers of closed
+// straight outlines with solid fills, no expressions, images or fonts). Run: npx tsx scripts/draw-launch-animation.ts
 import { writeFileSync } from 'node:fs';
 import { outlinesOf } from './pixelOutlines';
 
@@ -120,8 +120,8 @@ function tailPixels(line: Point[]): Pixels {
 const still = (k: unknown) => ({ a: 0, k });
 
 function group(name: string, colour: Rgb, cells: Set<string>) {
-  // One closed path per outline rather than a rectangle per run of cells: the player builds and
-  // draws every shape item on its own, and the outlines are a fraction of their number.
+  // One closed path per outline rather than a rectangle per run of cells: the outlines are a fraction
+  // of their number, and a group's outlines make one path.
   const outlines = outlinesOf([...cells].map((cell) => cell.split(',').map(Number) as [number, number])).map((loop) => ({
     ty: 'sh', d: 1,
     ks: still({ c: true, v: loop.map(([x, y]) => [x * CELL, y * CELL]), i: loop.map(() => [0, 0]), o: loop.map(() => [0, 0]) }),
