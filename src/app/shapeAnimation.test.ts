@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '@/base/json';
+import type { JsonObject, JsonValue } from '@/base/json';
 import { frameAt, layerShownAt, readShapeAnimation } from './shapeAnimation';
 
-const outline = (corners: number[][]) => ({ ty: 'sh', d: 1, ks: { a: 0, k: { c: true, v: corners, i: corners.map(() => [0, 0]), o: corners.map(() => [0, 0]) } } });
-const group = (name: string, colour: number[], ...outlines: number[][][]) => ({
+const outline = (corners: number[][]): JsonObject => ({ ty: 'sh', d: 1, ks: { a: 0, k: { c: true, v: corners, i: corners.map(() => [0, 0]), o: corners.map(() => [0, 0]) } } });
+const group = (name: string, colour: number[], ...outlines: number[][][]): JsonObject => ({
   ty: 'gr',
   nm: name,
   it: [...outlines.map(outline), { ty: 'fl', c: { a: 0, k: [...colour, 1] }, o: { a: 0, k: 100 }, r: 1 }, { ty: 'tr', p: { a: 0, k: [0, 0] } }],
