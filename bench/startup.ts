@@ -25,7 +25,6 @@ const steps: [string, RegExp][] = [
   ['main script', /\/assets\/index-[^/]*\.js$/],
   ['configuration request', /mhconfig/],
   ['shell chunk', /\/assets\/MainShell-[^/]*\.js$/],
-  ['animation player', /lottie[^/]*\.js$/],
   ['animation file', /8-bitCat\.json$/],
   ['first font file', /\.woff2$/],
   ['first catalogue request', /amp_comic_list/],

@@ -1,7 +1,8 @@
 // Draws the launch animation (public/assets/icon/8-bitCat.json): a sitting 8-bit cat that swishes its
-// tail and blinks, as a Lottie file the light SVG player can play (shape layers of plain rectangles,
-// no expressions, images or fonts). Run: npx tsx scripts/draw-launch-animation.ts
+// tail and blinks, in Lottie's JSON as src/app/shapeAnimation.ts plays it (shape layers of closed
+// straight outlines with solid fills, no expressions, images or fonts). Run: npx tsx scripts/draw-launch-animation.ts
 import { writeFileSync } from 'node:fs';
+import { outlinesOf } from './pixelOutlines';
 
 const GRID = 24;
 const CELL = 8;
@@ -116,36 +117,19 @@ function tailPixels(line: Point[]): Pixels {
   return new Map([...ring, ...fur]);
 }
 
-interface Rect { x: number; y: number; w: number; h: number }
-
-/** Covers the given cells with few rectangles: grow each run right, then down while the run repeats. */
-function rectanglesOf(cells: Set<string>): Rect[] {
-  const left = new Set(cells);
-  const rects: Rect[] = [];
-  for (let y = 0; y < GRID; y++) {
-    for (let x = 0; x < GRID; x++) {
-      if (!left.has(`${x},${y}`)) continue;
-      let w = 1;
-      while (left.has(`${x + w},${y}`)) w++;
-      let h = 1;
-      while (Array.from({ length: w }, (_, i) => `${x + i},${y + h}`).every((cell) => left.has(cell))) h++;
-      for (let dy = 0; dy < h; dy++) for (let dx = 0; dx < w; dx++) left.delete(`${x + dx},${y + dy}`);
-      rects.push({ x, y, w, h });
-    }
-  }
-  return rects;
-}
-
 const still = (k: unknown) => ({ a: 0, k });
 
 function group(name: string, colour: Rgb, cells: Set<string>) {
-  const rectangles = rectanglesOf(cells).map(({ x, y, w, h }) => ({
-    ty: 'rc', d: 1, s: still([w * CELL, h * CELL]), p: still([(x + w / 2) * CELL, (y + h / 2) * CELL]), r: still(0),
+  // One closed path per outline rather than a rectangle per run of cells: the outlines are a fraction
+  // of their number, and a group's outlines make one path.
+  const outlines = outlinesOf([...cells].map((cell) => cell.split(',').map(Number) as [number, number])).map((loop) => ({
+    ty: 'sh', d: 1,
+    ks: still({ c: true, v: loop.map(([x, y]) => [x * CELL, y * CELL]), i: loop.map(() => [0, 0]), o: loop.map(() => [0, 0]) }),
   }));
   return {
     ty: 'gr', nm: name,
     it: [
-      ...rectangles,
+      ...outlines,
       { ty: 'fl', c: still([...colour.map((channel) => channel / 255), 1]), o: still(100), r: 1 },
       { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
     ],

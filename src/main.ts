@@ -8,7 +8,10 @@ import './app/appfonts.css';
 import './app/global.css';
 import RootApp from './app/RootApp.vue';
 import { router } from './app/router';
-import { platformStoreFile } from './app/platformParts';
+import { platformStoreFile, platformTransport } from './app/platformParts';
+import { runApplicationInitHook } from './app/applicationInit';
+import { startEarlyLaunchRequests } from './app/earlyLaunchRequests';
+import { startAppearance } from './app/startAppearance';
 import { platform } from './platform';
 import { LocalStore } from './state/LocalStore';
 import { restoreFavourites } from './state/favourites';
@@ -29,6 +32,9 @@ async function start(): Promise<void> {
     void showOpenElsewhereDialog();
   });
   await platform.appServices.init();
+  // The HTTP client first: a later run's configuration request leaves before the app is created.
+  runApplicationInitHook(platformTransport());
+  startEarlyLaunchRequests();
   platform.systemBack.routeToPage();
   void platform.orientation.allow('portrait');
   platform.systemBars.setStyle({ transparentStatusBar: true, lightIcons: true });
@@ -41,6 +47,8 @@ async function start(): Promise<void> {
     .use(IonicVue, { mode: 'ios', hardwareBackButton: true, backButtonText: '' })
     .use(router);
   await router.isReady();
+  await nextTask();
+  startAppearance();
   await nextTask();
   app.mount('#app');
 }

@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { pageProbe, type ProbeRecord } from './pageProbe';
 import { phoneContext } from '../support/phoneContext';
 import { writeStoreFile } from '../support/storeFile';
@@ -25,6 +25,21 @@ const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.time
 /** How long the main thread must stay free of long tasks before a run counts as settled. */
 const quietMs = 1_500;
 
+/** Waits in the page itself for the probe's verdict (see pageProbe), through the protocol alone. */
+async function settled(cdp: CDPSession, last: string, quiet: number, timeoutMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`"${last}" was not drawn and settled within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    const answer = cdp.send('Runtime.evaluate', { expression: `window.__startupSettled(${JSON.stringify(last)}, ${quiet})`, awaitPromise: true });
+    const { exceptionDetails } = await Promise.race([answer, expired]);
+    if (exceptionDetails) throw new Error(`the probe failed: ${exceptionDetails.text}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * One launch in a fresh browser context with a cold HTTP cache and the CPU slowed: a first run (empty
  * store) until the agreement dialog is drawn, or a later run until the first recommended card is drawn
@@ -45,17 +60,7 @@ export async function launchOnce(browser: Browser, appUrl: string, kind: 'first'
     if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
     await page.goto(appUrl);
     const last = kind === 'first' ? 'agreement' : 'firstCard';
-    await page.waitForFunction(
-      ({ last, quietMs }) => {
-        const probe = (window as unknown as { __startupProbe?: ProbeRecord }).__startupProbe;
-        const drawnAt = probe?.drawn[last as keyof ProbeRecord['drawn']];
-        if (typeof drawnAt !== 'number') return false;
-        const busyUntil = Math.max(drawnAt, ...probe!.longTasks.map((task) => task.start + task.duration));
-        return performance.now() - busyUntil > quietMs;
-      },
-      { last, quietMs },
-      { timeout: 60_000, polling: 250 },
-    );
+    await settled(cdp, last, quietMs, 60_000);
     if (tracePath) await browser.stopTracing();
     return await page.evaluate(() => {
       const probe = (window as unknown as { __startupProbe: ProbeRecord }).__startupProbe;

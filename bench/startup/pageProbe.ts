@@ -35,6 +35,18 @@ export const pageProbe = `(() => {
     if (Object.keys(wanted).some((name) => probe.drawn[name] === undefined)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  // Resolves once \`last\` has been drawn and no long task has followed for \`quietMs\`. The bench awaits
+  // this rather than polling from outside, which would bring Playwright's own large script into the
+  // page in the middle of the launch it measures.
+  window.__startupSettled = (last, quietMs) => new Promise((resolve) => {
+    const poll = () => {
+      const drawnAt = probe.drawn[last];
+      const busyUntil = Math.max(drawnAt ?? 0, ...probe.longTasks.map((task) => task.start + task.duration));
+      if (typeof drawnAt === 'number' && performance.now() - busyUntil > quietMs) resolve();
+      else setTimeout(poll, 250);
+    };
+    poll();
+  });
 })()`;
 
 export interface ProbeRecord {

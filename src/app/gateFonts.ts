@@ -3,7 +3,22 @@
  * `document.fonts.load` for a text would load the large face too, which covers every character.
  */
 function ownCharactersFace(): FontFace[] {
-  return [...document.fonts].filter((face) => face.family === 'appfonts' && face.unicodeRange !== 'U+0-10FFFF');
+  return appFaces().filter((face) => face.unicodeRange !== wholeRange);
+}
+
+/** A face declared without a unicode-range covers every character. */
+const wholeRange = 'U+0-10FFFF';
+
+function appFaces(): FontFace[] {
+  return [...document.fonts].filter((face) => face.family === 'appfonts');
+}
+
+/**
+ * Fetches the large face, which the site's own texts need, before the screen that shows them: arriving
+ * once that screen is laid out, it would lay all of its text out again.
+ */
+export function loadWholeFace(): void {
+  for (const face of appFaces()) if (face.unicodeRange === wholeRange) face.load().catch(() => undefined);
 }
 
 /**

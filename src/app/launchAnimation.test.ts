@@ -2,20 +2,28 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json';
 
-// The launch gate plays this file with lottie-web's light player, which has no expressions, no
-// effects, no text and no images: anything of that kind is silently dropped or breaks the load.
+// The launch gate plays this file with our own small player (shapeAnimation.ts), which draws shape
+// layers of straight outlines with solid fills and nothing else: anything more would silently be
+// dropped.
 const file = new URL('../../public/assets/icon/8-bitCat.json', import.meta.url);
 const text = readFileSync(file, 'utf8');
 const animation = JSON.parse(text) as JsonValue;
 
-const LIGHT_PLAYER_SHAPE_ITEMS = new Set(['gr', 'rc', 'el', 'sh', 'sr', 'fl', 'st', 'gf', 'gs', 'tr', 'tm', 'rd', 'rp', 'pb', 'zz', 'op', 'no']);
+const PLAYER_SHAPE_ITEMS = new Set(['gr', 'sh', 'fl', 'tr']);
 const IMAGE_LAYER = 2;
 const TEXT_LAYER = 5;
 
 const objects = (value: JsonValue | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
 const numberOf = (value: JsonValue | undefined) => (typeof value === 'number' ? value : NaN);
 
-/** What the light player cannot draw, wherever it sits in the file. */
+const stillValue = (property: JsonValue | undefined): string => JSON.stringify(isJsonObject(property) && property.a !== 1 ? property.k : 'moving');
+/** Our player draws no moves, no scaling and no translucent or even-odd fills. */
+function transformMoves(value: JsonObject): boolean {
+  const identity: Record<string, string[]> = { p: ['[0,0]', '[0,0,0]'], a: ['[0,0]', '[0,0,0]'], s: ['[100,100]', '[100,100,100]'], r: ['0'] };
+  return Object.entries(identity).some(([key, allowed]) => key in value && !allowed.includes(stillValue(value[key])));
+}
+
+/** What our player cannot draw, wherever it sits in the file. */
 function unsupportedFeatures(value: JsonValue, path = ''): string[] {
   if (Array.isArray(value)) return value.flatMap((item, index) => unsupportedFeatures(item, `${path}[${index}]`));
   if (!isJsonObject(value)) return [];
@@ -23,7 +31,10 @@ function unsupportedFeatures(value: JsonValue, path = ''): string[] {
   if (typeof value.x === 'string') found.push(`expression at ${path}`);
   if (objects(value.ef).length > 0) found.push(`effects at ${path}`);
   if (value.ty === IMAGE_LAYER || value.ty === TEXT_LAYER) found.push(`layer type ${value.ty} at ${path}`);
-  if (typeof value.ty === 'string' && !LIGHT_PLAYER_SHAPE_ITEMS.has(value.ty)) found.push(`shape item ${value.ty} at ${path}`);
+  if (typeof value.ty === 'string' && !PLAYER_SHAPE_ITEMS.has(value.ty)) found.push(`shape item ${value.ty} at ${path}`);
+  if (value.ty === 'tr' && transformMoves(value)) found.push(`transform at ${path}`);
+  if (isJsonObject(value.ks) && value.ty === 4 && transformMoves(value.ks)) found.push(`layer transform at ${path}`);
+  if (value.ty === 'fl' && (stillValue(value.o) !== '100' || value.r !== 1)) found.push(`fill other than opaque non-zero at ${path}`);
   if (typeof value.p === 'string' && path.startsWith('.assets')) found.push(`image asset at ${path}`);
   if ((isJsonObject(value.fonts) && objects(value.fonts.list).length > 0) || objects(value.chars).length > 0) found.push(`fonts at ${path}`);
   return found.concat(Object.entries(value).flatMap(([key, member]) => unsupportedFeatures(member, `${path}.${key}`)));
@@ -47,7 +58,7 @@ describe('launch animation', () => {
   const [firstFrame, endFrame, rate] = [numberOf(animation.ip), numberOf(animation.op), numberOf(animation.fr)];
   const frames = Array.from({ length: Math.max(0, endFrame - firstFrame) }, (_, index) => firstFrame + index);
 
-  it('uses only what the light player draws', () => {
+  it('uses only what our player draws', () => {
     expect(unsupportedFeatures(animation)).toEqual([]);
   });
 

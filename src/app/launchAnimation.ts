@@ -1,17 +1,18 @@
-import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { playShapeAnimation, readShapeAnimation } from './shapeAnimation';
+
+const animationFile = 'assets/icon/8-bitCat.json';
 
 /**
- * Plays the launch animation in `container`. The player is a large script that only the gate uses: it
- * is fetched beside the gate's first frame instead of delaying it from the first chunk.
+ * Plays the launch animation in `container` until stopped. The file is fetched beside the gate's first
+ * frame; without it the gate simply shows no animation.
  */
-export async function playLaunchAnimation(container: HTMLElement): Promise<AnimationItem> {
-  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-  return lottie.loadAnimation({
-    container,
-    renderer: 'svg',
-    loop: true,
-    autoplay: true,
-    path: 'assets/icon/8-bitCat.json',
-    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-  });
+export async function playLaunchAnimation(container: HTMLElement): Promise<{ stop(): void } | undefined> {
+  try {
+    const response = await fetch(animationFile);
+    if (!response.ok) throw new Error(`${animationFile}: HTTP ${response.status}`);
+    return playShapeAnimation(container, readShapeAnimation(await response.json()));
+  } catch (error) {
+    console.warn('launch animation:', error);
+    return undefined;
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextTask } from './nextTask';
+import { nextTask, startedInNextTask } from './nextTask';
 
 /** Counts how many links of a chain of `length` microtasks have run, from now on. */
 function microtaskChain(length: number): () => number {
@@ -14,5 +14,17 @@ describe('nextTask', () => {
     const ran = microtaskChain(length);
     await nextTask();
     expect(ran()).toBe(length);
+  });
+});
+
+describe('startedInNextTask', () => {
+  it('hands the controller back unstarted and starts it once, in a later task', async () => {
+    let starts = 0;
+    const controller = { start: () => void starts++ };
+    expect(startedInNextTask(controller)).toBe(controller);
+    await Promise.resolve();
+    expect(starts).toBe(0);
+    await nextTask();
+    expect(starts).toBe(1);
   });
 });

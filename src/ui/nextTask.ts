@@ -13,3 +13,12 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Starts the controller in a task of its own, after the current one: what it sends and logs then does
+ * not lengthen the task that builds its screen.
+ */
+export function startedInNextTask<T extends { start(): unknown }>(controller: T): T {
+  void nextTask().then(() => controller.start());
+  return controller;
+}

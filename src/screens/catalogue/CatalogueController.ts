@@ -5,6 +5,7 @@ import { textForm } from '@/base/textForm';
 import { fetchComicList } from '@/source/catalogue';
 import type { ComicRecord } from '@/source/records';
 import type { LoadState } from '@/ui/LoadState';
+import { startedInNextTask } from '@/ui/nextTask';
 import { judgeCatalogueAnswer } from '@/source/catalogueAnswer';
 import { filterListsOf, type FilterOption } from '@/source/filterOptions';
 
@@ -109,9 +110,10 @@ export class CatalogueController {
   }
 }
 
-/** What the home page registers when it is created, so the first page is on its way before the tab opens. */
+/**
+ * What the home page registers when it is created, so the first page is on its way before the tab
+ * opens; asked for in the next task, not in the one that builds the shell.
+ */
 export function startCatalogueController(): CatalogueController {
-  const controller = new CatalogueController();
-  void controller.start();
-  return controller;
+  return startedInNextTask(new CatalogueController());
 }
