@@ -73,6 +73,11 @@ async function throttled(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
+interface TracedScroll {
+  recording: ScrollRecording;
+  events: TraceEvent[];
+}
+
 interface Scroll {
   speed: number;
   load: number;
@@ -139,25 +144,25 @@ try {
     return scrolls;
   }
 
-  /** The app's list scrolled once more from the top under a trace: its recording and the trace's events. */
-  async function tracedScroll(speed: number): Promise<{ recording: ScrollRecording; events: TraceEvent[] }> {
-    await page.bringToFront();
-    await jumpToTop(page, catalogueList);
-    await page.waitForTimeout(settleMs);
-    await browser.startTracing(page, { categories: traceCategories });
-    const recording = await scrollList(page, catalogueList, speed);
+  /** A list scrolled once more from the top under a trace: its recording and the trace's events. */
+  async function tracedScroll(tab: Page, selector: string, speed: number): Promise<TracedScroll> {
+    await tab.bringToFront();
+    await jumpToTop(tab, selector);
+    await tab.waitForTimeout(settleMs);
+    await browser.startTracing(tab, { categories: traceCategories });
+    const recording = await scrollList(tab, selector, speed);
     const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     return { recording, events: traceEvents };
   }
 
   const idle = await scrollBoth();
   let busy: Scroll[] = [];
-  let trace: Awaited<ReturnType<typeof tracedScroll>> | undefined;
+  let traces: { app: TracedScroll; control: TracedScroll } | undefined;
   if (hogCores > 0) {
     const hog = startCpuHog(hogCores, hogLimitMs);
     try {
       busy = await scrollBoth();
-      if (traced) trace = await tracedScroll(tracedSpeed);
+      if (traced) traces = { app: await tracedScroll(page, catalogueList, tracedSpeed), control: await tracedScroll(control, controlList, tracedSpeed) };
     } finally {
       await hog.stop();
     }
@@ -206,15 +211,26 @@ try {
     console.log(`\ntraced appending page ${pageCount}: what its tasks over 50 ms were made of`);
     printSelfTimes(withinLongTasks(appendTrace, 50), 1, 12);
   }
-  if (trace) {
-    const { recording, events } = trace;
-    const scrollMs = recording.durationMs;
-    const offMain = (name: string) => events.filter((event) => event.name === name && event.ph === 'X').reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
-    console.log(
-      `\ntraced busy scroll at ${tracedSpeed} px/s: ${recording.frameDeltas.length} frames in ${scrollMs.toFixed(0)} ms, p95 ${p95(recording).toFixed(1)} ms; ` +
-        `off the main thread: raster ${offMain('RasterTask').toFixed(0)} ms, image decode ${offMain('ImageDecodeTask').toFixed(0)} ms`,
-    );
-    printSelfTimes(events, recording.frameDeltas.length, 16);
+  if (traces) {
+    const { app, control: plain } = traces;
+    const perFrame = ({ recording, events }: TracedScroll) =>
+      new Map(mainThreadSelfTimes(events).map(({ name, ms }) => [name, ms / Math.max(1, recording.frameDeltas.length)]));
+    const [appTimes, controlTimes] = [perFrame(app), perFrame(plain)];
+    const offMain = ({ events }: TracedScroll, name: string) =>
+      events.filter((event) => event.name === name && event.ph === 'X').reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+    console.log(`\ntraced busy scrolls at ${tracedSpeed} px/s, the app and then the control`);
+    for (const [name, scroll] of [['app', app], ['control', plain]] as const) {
+      console.log(
+        `${name}: ${scroll.recording.frameDeltas.length} frames in ${scroll.recording.durationMs.toFixed(0)} ms, p95 ${p95(scroll.recording).toFixed(1)} ms; ` +
+          `off the main thread: raster ${offMain(scroll, 'RasterTask').toFixed(0)} ms, image decode ${offMain(scroll, 'ImageDecodeTask').toFixed(0)} ms`,
+      );
+    }
+    console.log('main thread, own time of each kind of event  app (ms/frame)  control (ms/frame)');
+    for (const [name, ms] of [...appTimes].slice(0, 20)) {
+      console.log(`${name.slice(0, 42).padEnd(42)}  ${ms.toFixed(2).padStart(14)}  ${(controlTimes.get(name) ?? 0).toFixed(2).padStart(17)}`);
+    }
+    const sum = (times: Map<string, number>) => [...times.values()].reduce((total, ms) => total + ms, 0);
+    console.log(`${'all'.padEnd(42)}  ${sum(appTimes).toFixed(2).padStart(14)}  ${sum(controlTimes).toFixed(2).padStart(17)}`);
   }
 
   // The target is for the appended pages; opening the tab is shown beside it.
