@@ -5,7 +5,9 @@
 // a CPU hog of our own, and prints the frame-time p95 of each with the app's as a ratio to the control's,
 // and the share of frames each missed.
 // CATALOGUE_PAGES sets the pages appended (a shorter run while working), CATALOGUE_HOG_CORES the hog's
-// processes (0: no busy part).
+// processes (0: no busy part). CATALOGUE_TRACE=SPEED adds one more busy scroll of the app at SPEED px/s
+// under a Chromium trace and prints where its main thread's time went, and what the last page's long
+// tasks were made of.
 /// <reference types="@ionic/core" />
 import { mkdtemp, rm } from 'node:fs/promises';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -17,6 +19,8 @@ import { catalogueList, controlList, scrollList, type ScrollRecording } from './
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
 import { startCpuHog } from './support/cpuHog';
+import type { TraceEvent } from './support/frameTrace';
+import { mainThreadSelfTimes, withinLongTasks } from './support/selfTimes';
 import { percentile, shareAbove } from './support/stats';
 import { phoneContext } from './support/phoneContext';
 import { openAppWithStore } from './support/storeFile';
@@ -34,6 +38,9 @@ const hogLimitMs = 10 * 60_000;
 /** px/s, scrolled frame by frame: down to the end of the grid for each page, and over the whole grid. */
 const pageScrollSpeed = 2_500;
 const wholeGridSpeeds = [1_000, 2_500];
+const tracedSpeed = Number(process.env.CATALOGUE_TRACE ?? 0);
+const traced = tracedSpeed > 0;
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'];
 /** After the cards are in, time for their covers to arrive and settle before the page is counted done. */
 const settleMs = 1_000;
 
@@ -66,6 +73,11 @@ async function throttled(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
+interface TracedScroll {
+  recording: ScrollRecording;
+  events: TraceEvent[];
+}
+
 interface Scroll {
   speed: number;
   load: number;
@@ -92,14 +104,18 @@ try {
   const longTasks = await watchLongTasks(page);
   await throttled(context, page);
 
+  let appendTrace: TraceEvent[] | undefined;
   const rows: { page: number; comics: number; built: number; longTasks: number[] }[] = [];
   for (let number = 1; number <= pageCount; number++) {
     await longTasks.take();
+    const traceThisPage = traced && number === pageCount;
+    if (traceThisPage) await browser.startTracing(page, { categories: traceCategories });
     // The first page is in before the tab is opened; opening it builds the grid.
     if (number === 1) await page.getByRole('tab', { name: '漫画库' }).tap();
     else await scrollList(page, catalogueList, pageScrollSpeed);
     await waitForComics(page, number * pageSize);
     await page.waitForTimeout(settleMs);
+    if (traceThisPage) appendTrace = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
     rows.push({ page: number, comics: await comicCount(page), built: await page.getByTestId('catalogue-card').count(), longTasks: await longTasks.take() });
   }
   const comics = rows.at(-1)?.comics ?? 0;
@@ -128,12 +144,25 @@ try {
     return scrolls;
   }
 
+  /** A list scrolled once more from the top under a trace: its recording and the trace's events. */
+  async function tracedScroll(tab: Page, selector: string, speed: number): Promise<TracedScroll> {
+    await tab.bringToFront();
+    await jumpToTop(tab, selector);
+    await tab.waitForTimeout(settleMs);
+    await browser.startTracing(tab, { categories: traceCategories });
+    const recording = await scrollList(tab, selector, speed);
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    return { recording, events: traceEvents };
+  }
+
   const idle = await scrollBoth();
   let busy: Scroll[] = [];
+  let traces: { app: TracedScroll; control: TracedScroll } | undefined;
   if (hogCores > 0) {
     const hog = startCpuHog(hogCores, hogLimitMs);
     try {
       busy = await scrollBoth();
+      if (traced) traces = { app: await tracedScroll(page, catalogueList, tracedSpeed), control: await tracedScroll(control, controlList, tracedSpeed) };
     } finally {
       await hog.stop();
     }
@@ -169,6 +198,39 @@ try {
           `${(p95(app) / p95(plain)).toFixed(2).padStart(5)}`,
       );
     }
+  }
+
+  /** Own time of each kind of main-thread event, the first `limit` kinds. */
+  const printSelfTimes = (events: TraceEvent[], frames: number, limit: number) => {
+    console.log('main thread, own time of each kind of event   ms   per frame (ms)  count');
+    for (const { name, ms, count } of mainThreadSelfTimes(events).slice(0, limit)) {
+      console.log(`${name.slice(0, 42).padEnd(42)}  ${ms.toFixed(0).padStart(6)}  ${(ms / Math.max(1, frames)).toFixed(2).padStart(14)}  ${String(count).padStart(5)}`);
+    }
+  };
+  if (appendTrace) {
+    console.log(`\ntraced appending page ${pageCount}: what its tasks over 50 ms were made of`);
+    printSelfTimes(withinLongTasks(appendTrace, 50), 1, 12);
+  }
+  if (traces) {
+    const { app, control: plain } = traces;
+    const perFrame = ({ recording, events }: TracedScroll) =>
+      new Map(mainThreadSelfTimes(events).map(({ name, ms }) => [name, ms / Math.max(1, recording.frameDeltas.length)]));
+    const [appTimes, controlTimes] = [perFrame(app), perFrame(plain)];
+    const offMain = ({ events }: TracedScroll, name: string) =>
+      events.filter((event) => event.name === name && event.ph === 'X').reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+    console.log(`\ntraced busy scrolls at ${tracedSpeed} px/s, the app and then the control`);
+    for (const [name, scroll] of [['app', app], ['control', plain]] as const) {
+      console.log(
+        `${name}: ${scroll.recording.frameDeltas.length} frames in ${scroll.recording.durationMs.toFixed(0)} ms, p95 ${p95(scroll.recording).toFixed(1)} ms; ` +
+          `off the main thread: raster ${offMain(scroll, 'RasterTask').toFixed(0)} ms, image decode ${offMain(scroll, 'ImageDecodeTask').toFixed(0)} ms`,
+      );
+    }
+    console.log('main thread, own time of each kind of event  app (ms/frame)  control (ms/frame)');
+    for (const [name, ms] of [...appTimes].slice(0, 20)) {
+      console.log(`${name.slice(0, 42).padEnd(42)}  ${ms.toFixed(2).padStart(14)}  ${(controlTimes.get(name) ?? 0).toFixed(2).padStart(17)}`);
+    }
+    const sum = (times: Map<string, number>) => [...times.values()].reduce((total, ms) => total + ms, 0);
+    console.log(`${'all'.padEnd(42)}  ${sum(appTimes).toFixed(2).padStart(14)}  ${sum(controlTimes).toFixed(2).padStart(17)}`);
   }
 
   // The target is for the appended pages; opening the tab is shown beside it.

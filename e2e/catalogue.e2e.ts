@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearFaults, demoRequest, requestQueries, resetCounts, setFault } from '../demo-site/control';
+import { clearFaults, demoRequest, requestCount, requestQueries, resetCounts, setFault } from '../demo-site/control';
 import { gridAgainst, gridShowsExactly } from './support/cardGrid';
 import { lookAt } from './support/dialogs';
 import { drag } from './support/drag';
@@ -252,6 +252,63 @@ test.describe('catalogue browser', () => {
     await expect(tab(page).getByText('刷新完成')).toBeVisible();
     expect(await catalogueRequestCount()).toBe(1);
     await showsExactly(page, await siteNames({}, 1));
+  });
+
+  test('a card given another comic hides the last one\'s cover until its own has arrived', async ({ page }) => {
+    await openCatalogue(page);
+    const firstPage = await siteNames({}, 1);
+    await showsExactly(page, firstPage);
+    await expect.poll(() => tab(page).locator('[data-status="loading"]').count()).toBe(0);
+    // The pictures shown now are marked: cards further down take these same elements.
+    await tab(page)
+      .locator('[data-status="loaded"] img')
+      .evaluateAll((pictures) => pictures.forEach((picture) => ((picture as HTMLElement).dataset.mark = 'first page')));
+    // The home page's rows may have fetched some covers of page 2 already: those may show at once.
+    const secondPage = await sitePage({}, 2);
+    const fetchedEarly = await Promise.all(secondPage.map((comic) => requestCount(siteUrl(), `/cover/${comic.comic_id}.png`)));
+    const stalledIndexes = secondPage.flatMap((_comic, offset) => (fetchedEarly[offset] === 0 ? [36 + offset] : []));
+    await setFault(siteUrl(), { path: '/cover/*', count: 1000, kind: 'stall' });
+    await scrollTo(page, 'end');
+    await showsExactly(page, [...firstPage, ...secondPage.map((comic) => comic.name)]);
+
+    const secondPageCovers = () =>
+      cards(page).evaluateAll((all, stalled) =>
+        all
+          .filter((card) => stalled.includes(Number(card.getAttribute('data-index'))))
+          .map((card) => {
+            const picture = card.querySelector('img') as HTMLImageElement;
+            const style = getComputedStyle(picture);
+            return {
+              reused: picture.dataset.mark === 'first page',
+              status: card.querySelector('[data-status]')?.getAttribute('data-status'),
+              seen: style.visibility === 'visible' && style.display !== 'none',
+              drawn: picture.naturalWidth > 0,
+            };
+          }),
+      stalledIndexes,
+      );
+    const waiting = await secondPageCovers();
+    expect(waiting.some((cover) => cover.reused), 'a card of page 2 in an element that showed a cover of page 1').toBe(true);
+    expect(waiting.filter((cover) => cover.seen || cover.status === 'loaded')).toEqual([]);
+
+    await clearFaults(siteUrl());
+    await expect
+      .poll(async () => (await secondPageCovers()).filter((cover) => !(cover.seen && cover.drawn && cover.status === 'loaded')))
+      .toEqual([]);
+  });
+
+  test('a cover that cannot be loaded shows the broken-image icon alone in its box', async ({ page, consoleErrors }) => {
+    await setFault(siteUrl(), { path: '/cover/*', count: 1000, kind: 'error-html' });
+    await openCatalogue(page);
+    const cover = tab(page).locator('[data-index="0"] [data-status]');
+    await expect(cover).toHaveAttribute('data-status', 'failed');
+    await expect(cover.locator('svg')).toBeVisible();
+    await expect(cover.locator('img')).toBeHidden();
+    const [icon, box] = [await cover.locator('svg').boundingBox(), await cover.boundingBox()];
+    // Centred in the box: the hidden picture takes no room beside it.
+    expect(icon && box && Math.abs(icon.x + icon.width / 2 - (box.x + box.width / 2))).toBeLessThan(1);
+    expect(icon && box && Math.abs(icon.y + icon.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
+    forgiveFailedLoads(consoleErrors);
   });
 
   test('a card opens the detail screen of its comic', async ({ page }) => {

@@ -1,0 +1,32 @@
+import { watch, type Ref } from 'vue';
+import type { ImageState } from '@/ui/useImage';
+
+/**
+ * Keeps a card's cover elements in step with its picture by writing to them directly: the status to
+ * the box (whose style shows the picture only once it reads "loaded") and the source to the picture.
+ * The card's own render reads neither, so a cover that arrives, or a slot that takes another comic,
+ * changes one attribute instead of rendering the card again. A new source is decoded before it
+ * shows, away from the frame that reveals it, and never shows under another comic's texts: the box
+ * leaves "loaded" the moment its picture is let go.
+ */
+export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | undefined>>, picture: Readonly<Ref<HTMLImageElement | undefined>>): void {
+  let painting = 0;
+  watch(
+    [image.status, image.src, box, picture],
+    ([status, src, boxElement, pictureElement]) => {
+      const mine = ++painting;
+      if (!boxElement || !pictureElement) return;
+      if (status !== 'loaded') {
+        boxElement.dataset.status = status;
+        return;
+      }
+      if (pictureElement.getAttribute('src') !== src) pictureElement.src = src;
+      // A decode given up for a newer source rejects; that newer one paints instead.
+      void pictureElement.decode().then(
+        () => mine === painting && (boxElement.dataset.status = 'loaded'),
+        () => undefined,
+      );
+    },
+    { flush: 'sync', immediate: true },
+  );
+}
