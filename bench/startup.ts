@@ -68,7 +68,8 @@ async function printTrace(file: string): Promise<void> {
   console.log(`\n${file}: tasks over 50 ms, self ms per kind of work`);
   for (const task of longTaskSummaries(trace.traceEvents)) {
     const parts = task.parts.slice(0, 6).map(([name, ms]) => `${name} ${Math.round(ms)}`).join(', ');
-    console.log(`  ${Math.round(task.start)}+${Math.round(task.duration)}${task.script ? ` [${task.script}]` : ''}: ${parts}`);
+    const origin = task.navigationCommit ? ' (the browser committing the navigation, before the app: not in the figures)' : '';
+    console.log(`  ${Math.round(task.start)}+${Math.round(task.duration)}${task.script ? ` [${task.script}]` : ''}${origin}: ${parts}`);
   }
 }
 

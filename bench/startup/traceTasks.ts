@@ -9,7 +9,11 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { url?: string; functionName?: string; stackTrace?: { url: string; functionName: string }[] } };
+  args?: {
+    name?: string;
+    data?: { url?: string; functionName?: string; stackTrace?: { url: string; functionName: string }[] };
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 }
 
 export interface TaskSummary {
@@ -20,7 +24,14 @@ export interface TaskSummary {
   parts: [string, number][];
   /** the first script named inside the task */
   script?: string;
+  /**
+   * The browser committing the navigation: it unloads the page before, parses the HTML and starts its
+   * preloads before any script of the app has run, and the page's own long-task entries never see it.
+   */
+  navigationCommit: boolean;
 }
+
+const isNavigationCommit = (event: TraceEvent): boolean => event.name === 'Receive mojo message' && event.args?.chrome_mojo_event_info?.mojo_interface_tag === 'content.mojom.NavigationClient';
 
 function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number } | undefined {
   const names = events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
@@ -71,7 +82,7 @@ export function longTaskSummaries(events: readonly TraceEvent[], overMs = 50): T
         stack.push(event);
       }
       const parts = [...self.entries()].map(([name, us]): [string, number] => [name, us / 1000]).filter(([, ms]) => ms >= 2).sort((a, b) => b[1] - a[1]);
-      summaries.push({ start: (task.ts - origin) / 1000, duration: (task.dur ?? 0) / 1000, parts, script });
+      summaries.push({ start: (task.ts - origin) / 1000, duration: (task.dur ?? 0) / 1000, parts, script, navigationCommit: inside.some(isNavigationCommit) });
     }
     index = next;
   }
