@@ -192,6 +192,9 @@ test.describe('appearance screen: schemes', () => {
     await expect.poll(() => currentCards(page)).toEqual(['custom']);
     await expect(customCard(page).getByTestId('scheme-card-badge')).toHaveCSS('opacity', '1');
     await expect(card(page, 'red').getByTestId('scheme-card-badge')).toHaveCSS('opacity', '0');
+    // Only the current card's badge draws its check; the others' go once they have faded out.
+    await expect(customCard(page).getByTestId('scheme-card-badge').locator('svg')).toHaveCount(1);
+    await expect(card(page, 'red').getByTestId('scheme-card-badge').locator('svg')).toHaveCount(0);
     // The darker and lighter tones worked out apart from the app, with Python's colorsys.
     expect(await customCard(page).getByTestId('custom-circle').evaluateAll((all) => all.map((circle) => circle.dataset.colour))).toEqual([
       '#2B387C',
