@@ -187,6 +187,9 @@ test.describe('home shell', () => {
       const cover = page.getByTestId('row-card').first().locator('[data-status]');
       await expect(cover).toHaveAttribute('data-status', 'loading');
       await coverAsked;
+      // Every row is built (they come one a frame): a row built after the death would ask the new worker,
+      // and with the stall still set its covers would rightly stay on their way.
+      await expect(page.getByText('喂！隔壁便利店薯条打折了')).toBeAttached();
       const pictures = page.workers().find((worker) => worker.url().includes('pictures.worker'));
       expect(pictures, 'the picture worker').toBeDefined();
       // An exception nobody catches counts as the worker's death.
