@@ -245,10 +245,11 @@ test.describe('appearance screen: mode and frame', () => {
     expect(await readStore(page)).toEqual(storeBefore);
 
     await modeOption(page, '浅色').click();
-    // Both in the same frame as the tap's re-theming: the screen's page colour and the shell's bar.
+    // Both in the same frame as the tap's re-theming: the screen's page colour (on its backdrop layer)
+    // and the shell's bar.
     const look = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains('dark'),
-      screen: getComputedStyle(document.querySelector('[data-testid=appearance-screen]')!).backgroundColor,
+      screen: getComputedStyle(document.querySelector('[data-testid=appearance-screen]')!, '::before').backgroundColor,
       shellBar: getComputedStyle(document.querySelector('[data-testid=main-shell] .bottom-bar')!).backgroundColor,
     }));
     expect(look).toEqual({ dark: false, screen: rgb('#FAFAFA'), shellBar: rgb('#FFFFFF') });
