@@ -34,6 +34,15 @@ export class AppearanceController {
     LocalStore.write(storeKeys.schemeId, this.scheme.value.id);
   }
 
+  /**
+   * Puts the custom scheme of `colour` in force without storing it: a colour being tried, which
+   * `setCustomColor` keeps, or another choice replaces. Tried every frame of a drag on the colour wheel,
+   * where a stored choice would rewrite the store's file each time.
+   */
+  previewCustomColor(colour: Argb): void {
+    this.scheme.value = customScheme(colour >>> 0);
+  }
+
   setCustomColor(colour: Argb): void {
     const argb = colour >>> 0;
     this.customColor.value = argb;

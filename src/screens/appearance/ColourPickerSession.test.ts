@@ -52,6 +52,21 @@ describe('the colour picker session', () => {
     expect(session.picked.value).toBe(amber);
   });
 
+  it('stores no pick until one is applied: a restart in the middle of a drag finds the scheme before', async () => {
+    const { appearance, path } = await appearanceFrom({ schemeId: 'green', customColorValue: pink });
+    const frames = handFrames();
+    const session = new ColourPickerSession(appearance, initialCardColour(appearance), frames.clock);
+    for (const colour of [blue, teal]) {
+      session.pick(colour);
+      frames.tick();
+    }
+    expect(appearance.scheme.value.primary).toBe(teal);
+    expect(await onDisk(path)).toMatchObject({ schemeId: 'green', customColorValue: pink });
+    const restarted = new AppearanceController();
+    restarted.restore();
+    expect({ schemeId: restarted.scheme.value.id, customColor: restarted.customColor.value }).toEqual({ schemeId: 'green', customColor: pink });
+  });
+
   it.each([
     ['a preset in force: that preset again', { schemeId: 'blue' }, { schemeId: 'blue', primary: 0xff1565c0 }],
     ['the custom colour in force: that colour again', { schemeId: 'custom', customColorValue: pink }, { schemeId: 'custom', primary: pink }],

@@ -4,8 +4,9 @@ import type { Argb } from '@/theme/colour';
 import { coalescePerFrame, type FrameClock, type FrameCoalescer } from './frameCoalescer';
 
 /**
- * One opening of the colour picker: every pick previews at once through the custom colour (at most one
- * re-theming a frame); applying keeps the last pick, cancelling puts back what was in force before.
+ * One opening of the colour picker: every pick previews at once as the custom colour (at most one
+ * re-theming a frame), stored only when applied; applying keeps the last pick, cancelling puts back what
+ * was in force before.
  */
 export class ColourPickerSession {
   /**
@@ -28,7 +29,7 @@ export class ColourPickerSession {
     this.remembered = { schemeId: appearance.scheme.value.id, wasCustom: appearance.isCustom(), cardColour };
     this.preview = coalescePerFrame((colour: Argb) => {
       this.picked.value = colour;
-      appearance.setCustomColor(colour);
+      appearance.previewCustomColor(colour);
     }, frames);
   }
 
