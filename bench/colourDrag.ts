@@ -3,13 +3,12 @@
 // drag over a plain page in the same run is the control: it shows what the machine gives at best.
 import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { routerPushAppearance } from '../e2e/support/appearance';
 import { findChromium } from '../e2e/support/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
+import { openWheel } from './support/colourWheelPage';
 import { frameBreakdown, type TraceEvent } from './support/frameTrace';
 import { median, percentile } from './support/stats';
 import { phoneContext } from './support/phoneContext';
-import { openAppWithStore } from './support/storeFile';
 
 const cpuSlowdown = 4;
 const dragMs = 2000;
@@ -72,19 +71,6 @@ async function measure(page: Page, session: CDPSession, centre: { x: number; y: 
   await startRecording(page);
   const moves = await circleDrag(session, centre.x, centre.y, wheelSize * 0.4);
   return { ...(await stopRecording(page)), moves };
-}
-
-/** The appearance screen's picker on its wheel page, over a shell in the red preset. */
-async function openWheel(page: Page, appUrl: string): Promise<{ x: number; y: number }> {
-  await openAppWithStore(page, appUrl, { run: true });
-  await page.getByTestId('main-shell').waitFor();
-  await routerPushAppearance(page);
-  await page.locator('[data-testid=scheme-card][data-scheme=custom]').click();
-  await page.getByRole('tab', { name: '自由选', exact: true }).click();
-  await page.locator('[data-testid=colour-wheel][data-ready=true]').waitFor();
-  const box = await page.locator('.IroWheel').boundingBox();
-  if (!box) throw new Error('the wheel is not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** A plain page of the same size, with a dot that follows the finger: the control. */
