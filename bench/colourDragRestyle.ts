@@ -76,7 +76,6 @@ async function measure(browser: Browser, page: Page, change: Change, hidden: str
       const parts = selector ? [...document.querySelectorAll<HTMLElement>(selector)] : [];
       for (const part of parts) part.style.setProperty('display', 'none', 'important');
       void document.body.offsetWidth;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the change is written as text above
       const apply = new Function(`return ${script}`)() as (i: number) => void;
       for (let i = 0; i < count; i += 1) {
         apply(i);
