@@ -11,7 +11,7 @@ import { router } from './app/router';
 import { platformStoreFile, platformTransport } from './app/platformParts';
 import { runApplicationInitHook } from './app/applicationInit';
 import { startEarlyLaunchRequests } from './app/earlyLaunchRequests';
-import { layOutAgreementAhead } from './app/agreementAhead';
+import { layOutFirstScreenAhead } from './app/firstScreenAhead';
 import { startAppearance } from './app/startAppearance';
 import { platform } from './platform';
 import { LocalStore } from './state/LocalStore';
@@ -51,7 +51,7 @@ async function start(): Promise<void> {
   await nextTask();
   startAppearance();
   // In the face the appearance has just set, between the mount's tasks.
-  if (!LocalStore.hasRun() && !LocalStore.isReadOnly()) layOutAgreementAhead();
+  layOutFirstScreenAhead();
   await nextTask();
   app.mount('#app');
 }
