@@ -5,9 +5,10 @@ import { layOutUnseen } from './layOutUnseen';
 
 /**
  * The paragraphs laid out together, by where each group starts. The first layout in the face costs
- * most (40-50 ms at 4× CPU, whatever the text), so the first group is a single paragraph.
+ * most (40-50 ms at 4× CPU, whatever the text), so the first group is a single paragraph; the other
+ * eight then take 10-20 ms.
  */
-const groupStarts = [0, 1, 5];
+const groupStarts = [0, 1];
 
 /** The agreement dialog's texts, in its width, a few paragraphs a task. */
 export function layOutAgreementAhead(): Promise<void> {
