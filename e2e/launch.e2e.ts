@@ -27,6 +27,8 @@ test.describe('user agreement', () => {
       await openApp(page, mode === 'light' ? { isDark: false } : undefined);
       const agreement = appDialog(page, '用户协议');
       await expect(agreement).toBeVisible();
+      // The texts laid out ahead leave nothing behind: one dialog, the one shown.
+      await expect(page.getByTestId('app-dialog')).toHaveCount(1);
       await expect(page.locator('#launch-screen')).toHaveCount(0);
       await expect(page.getByTestId('launch-background')).toBeVisible();
       await expect(agreement.getByTestId('app-dialog-content').locator('p')).toHaveText(agreementParagraphs);

@@ -23,6 +23,9 @@ test.describe('home shell', () => {
     // The catalogue tab is built when it first comes into view.
     await expect(page.getByTestId('catalogue-tab')).toHaveCount(0);
     await expect(barItem(page, '首页')).toHaveAttribute('aria-current', 'page');
+    // The parts laid out ahead while the gate waited leave nothing behind.
+    await expect(page.locator('nav.bottom-bar')).toHaveCount(1);
+    await expect(page.locator('[role=tablist]')).toHaveCount(1);
   });
 
   test('its texts are drawn with the bundled face, in each weight they use', async ({ page, context }) => {

@@ -11,6 +11,7 @@ import { router } from './app/router';
 import { platformStoreFile, platformTransport } from './app/platformParts';
 import { runApplicationInitHook } from './app/applicationInit';
 import { startEarlyLaunchRequests } from './app/earlyLaunchRequests';
+import { layOutFirstScreenAhead } from './app/firstScreenAhead';
 import { startAppearance } from './app/startAppearance';
 import { platform } from './platform';
 import { LocalStore } from './state/LocalStore';
@@ -49,6 +50,8 @@ async function start(): Promise<void> {
   await router.isReady();
   await nextTask();
   startAppearance();
+  // In the face the appearance has just set, between the mount's tasks.
+  layOutFirstScreenAhead();
   await nextTask();
   app.mount('#app');
 }

@@ -20,7 +20,7 @@ export const pageProbe = `(() => {
   const wanted = ${JSON.stringify(probedElements)};
   const shown = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && !element.closest('.ion-page-invisible') && !document.getElementById('launch-screen');
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }) && !element.closest('.ion-page-invisible') && !document.getElementById('launch-screen');
   };
   // Checked in every frame before it is drawn; a message posted then lands once that frame is painted.
   const check = () => {

@@ -1,5 +1,5 @@
 import { h } from 'vue';
-import { AppDialogType, type AppDialogContext } from '@/ui/dialog/AppDialogConfig';
+import { AppDialogType, type AppDialogConfig, type AppDialogContext } from '@/ui/dialog/AppDialogConfig';
 import { showAppDialog } from '@/ui/dialog/showAppDialog';
 
 export const agreementParagraphs: readonly string[] = [
@@ -17,21 +17,26 @@ export const agreementParagraphs: readonly string[] = [
 /** The gate's dialogs can only be answered: no tap outside, no back. */
 export const answerOnly = { barrierDismissible: false, blocksBack: true, destructive: false } as const;
 
-export function showAgreementDialog(actions: {
-  agree(dialog: AppDialogContext): void;
-  refuse(dialog: AppDialogContext): void;
-}): Promise<boolean | undefined> {
-  return showAppDialog({
+export type AppDialogLook = Omit<AppDialogConfig, 'confirmAction' | 'cancelAction'>;
+
+/** The agreement dialog's look, with these of its paragraphs (when shown, all of them). */
+export function agreementLook(paragraphs: readonly string[] = agreementParagraphs): AppDialogLook {
+  return {
     title: '用户协议',
-    content: agreementParagraphs.map((paragraph) => h('p', paragraph)),
+    content: paragraphs.map((paragraph) => h('p', paragraph)),
     type: AppDialogType.info,
     showsTypeIcon: false,
     cancelText: '不同意',
     confirmText: '同意并继续',
-    confirmAction: actions.agree,
-    cancelAction: actions.refuse,
     ...answerOnly,
-  });
+  };
+}
+
+export function showAgreementDialog(actions: {
+  agree(dialog: AppDialogContext): void;
+  refuse(dialog: AppDialogContext): void;
+}): Promise<boolean | undefined> {
+  return showAppDialog({ ...agreementLook(), confirmAction: actions.agree, cancelAction: actions.refuse });
 }
 
 export function showNetworkFailureDialog(actions: {
