@@ -141,6 +141,60 @@ describe('loadedImage', () => {
   });
 });
 
+describe('loadSource', () => {
+  type Caller = 'source' | 'image';
+  const load = (caller: Caller) => (caller === 'source' ? loader.loadSource(cover) : loader.loadImage(cover));
+
+  it.each<[string, Caller[], number]>([
+    ['an element that decodes it itself', ['source'], 0],
+    ['two such elements', ['source', 'source'], 0],
+    ['such an element and then a caller that needs its size', ['source', 'image'], 1],
+    ['a caller that needs its size and then such an element', ['image', 'source'], 1],
+    ['two callers that need its size', ['image', 'image'], 1],
+  ])('shares one fetch and source; decodes it only for callers that need its size: %s', async (_case, callers, decodes) => {
+    const held = await Promise.all(callers.map(load));
+    expect(pictures.opened.map((open) => open.url)).toEqual([cover]);
+    expect(new Set(held.map((picture) => picture.src)).size).toBe(1);
+    expect(pictures.decoded).toHaveLength(decodes);
+    expect(loader.imageSizes.has(cover)).toBe(decodes > 0);
+  });
+
+  it('gives a source fetched lately at once, but not as a decoded image', async () => {
+    expect(loader.loadedSource(cover)).toBeUndefined();
+    (await loader.loadSource(cover)).release();
+    expect(loader.loadedSource(cover)).toMatchObject({ src: expect.stringMatching(/^blob:/) });
+    expect(loader.loadedImage(cover)).toBeUndefined();
+    expect(pictures.opened).toHaveLength(1);
+  });
+
+  it('keeps a refused picture from every later caller, drops its copy, and frees it once its holders let go', async () => {
+    pictures.junk.add(cover);
+    const first = await loader.loadSource(cover);
+    const second = await loader.loadSource(cover);
+    first.refuse();
+    expect(pictures.discarded).toEqual([cover]);
+    expect(loader.loadedSource(cover)).toBeUndefined();
+    first.release();
+    expect(pictures.freed).toEqual([]);
+    second.release();
+    expect(pictures.freed).toEqual([cover]);
+
+    pictures.junk.delete(cover);
+    await expect(loader.loadImage(cover)).resolves.toMatchObject({ width: expect.any(Number) });
+    expect(pictures.opened.map((open) => open.url)).toEqual([cover, cover]);
+  });
+
+  it('frees a picture that did not decode for one caller only once an element holding its source lets go', async () => {
+    pictures.junk.add(cover);
+    const source = await loader.loadSource(cover);
+    await expect(loader.loadImage(cover)).rejects.toThrow();
+    expect(pictures.discarded).toEqual([cover]);
+    expect(pictures.freed).toEqual([]);
+    source.release();
+    expect(pictures.freed).toEqual([cover]);
+  });
+});
+
 describe('loadImage given up', () => {
   const settle = () => new Promise((done) => setTimeout(done, 0));
 

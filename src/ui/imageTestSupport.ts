@@ -63,8 +63,12 @@ export class FakePictures implements ImageCache {
     this.pending.delete(url);
   }
 
+  /** Every source an `Image` was asked to decode, in order. */
+  readonly decoded: string[] = [];
+
   /** The size `Image` decodes for a source this cache gave out; undefined when it is no picture. */
   decodedSize(src: string): ImageSize | undefined {
+    this.decoded.push(src);
     return this.sizes.get(src);
   }
 

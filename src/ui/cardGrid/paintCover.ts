@@ -7,7 +7,8 @@ import type { ImageState } from '@/ui/useImage';
  * The card's own render reads neither, so a cover that arrives, or a slot that takes another comic,
  * changes one attribute instead of rendering the card again. A new source is decoded before it
  * shows, away from the frame that reveals it, and never shows under another comic's texts: the box
- * leaves "loaded" the moment its picture is let go.
+ * leaves "loaded" the moment its picture is let go. This decode is the only one: the loader only
+ * fetches the picture (`decodedByElement`), and one that does not decode shows as failed.
  */
 export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | undefined>>, picture: Readonly<Ref<HTMLImageElement | undefined>>): void {
   let painting = 0;
@@ -21,10 +22,11 @@ export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | un
         return;
       }
       if (pictureElement.getAttribute('src') !== src) pictureElement.src = src;
-      // A decode given up for a newer source rejects; that newer one paints instead.
+      // A decode given up for a newer source rejects; that newer one paints instead. Of the source
+      // still wanted, a rejection means it is no picture.
       void pictureElement.decode().then(
         () => mine === painting && (boxElement.dataset.status = 'loaded'),
-        () => undefined,
+        () => mine === painting && image.refuse(),
       );
     },
     { flush: 'sync', immediate: true },
