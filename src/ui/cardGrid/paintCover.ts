@@ -12,6 +12,7 @@ import type { ImageState } from '@/ui/useImage';
  */
 export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | undefined>>, picture: Readonly<Ref<HTMLImageElement | undefined>>): void {
   let painting = 0;
+  let sourceRead = true;
   watch(
     [image.status, image.src, box, picture],
     ([status, src, boxElement, pictureElement]) => {
@@ -19,13 +20,23 @@ export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | un
       if (!boxElement || !pictureElement) return;
       if (status !== 'loaded') {
         boxElement.dataset.status = status;
+        // A source let go may be freed while the element still reads it: it stops reading instead.
+        if (!sourceRead) pictureElement.removeAttribute('src');
+        sourceRead = true;
         return;
       }
-      if (pictureElement.getAttribute('src') !== src) pictureElement.src = src;
+      if (pictureElement.getAttribute('src') !== src) {
+        pictureElement.src = src;
+        sourceRead = false;
+      }
       // A decode given up for a newer source rejects; that newer one paints instead. Of the source
       // still wanted, a rejection means it is no picture.
       void pictureElement.decode().then(
-        () => mine === painting && (boxElement.dataset.status = 'loaded'),
+        () => {
+          if (mine !== painting) return;
+          sourceRead = true;
+          boxElement.dataset.status = 'loaded';
+        },
         () => mine === painting && image.refuse(),
       );
     },
