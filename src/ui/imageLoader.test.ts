@@ -21,6 +21,8 @@ afterEach(() => {
 });
 
 const cover = 'https://img.test/cover/1.jpg';
+/** A caller of `loadSource`, for an element that decodes the picture itself, or of `loadImage`. */
+type Caller = 'source' | 'image';
 
 describe('loadImage', () => {
   it.each<[string, number, number[], string[]]>([
@@ -142,7 +144,6 @@ describe('loadedImage', () => {
 });
 
 describe('loadSource', () => {
-  type Caller = 'source' | 'image';
   const load = (caller: Caller) => (caller === 'source' ? loader.loadSource(cover) : loader.loadImage(cover));
 
   it.each<[string, Caller[], number]>([
@@ -219,6 +220,40 @@ describe('loadImage given up', () => {
     if (!downloadAborted) pictures.deliver(cover);
     const expected = cancels.map((_, index) => (aborted.includes(index) ? 'AbortError' : 'loaded'));
     expect(await Promise.all(outcomes)).toEqual(expected);
+  });
+
+  it.each<[string, Caller[]]>([
+    ['its only caller, who needs its size', ['image']],
+    ['two callers who need its size', ['image', 'image']],
+    ['an element that decodes it itself and a caller who needs its size', ['source', 'image']],
+  ])('frees a picture whose answer was on its way when every caller gave up only after its decode read it: %s', async (_case, callers) => {
+    pictures.held.add(cover);
+    const cancels = callers.map(() => new AbortController());
+    const outcomes = callers.map((caller, index) =>
+      (caller === 'source' ? loader.loadSource : loader.loadImage)(cover, { signal: cancels[index].signal }).catch((error: Error) => error.name),
+    );
+    // The answer has left the cache already: giving up no longer stops it.
+    pictures.deliver(cover);
+    for (const cancel of cancels) cancel.abort();
+    expect(await Promise.all(outcomes)).toEqual(callers.map(() => 'AbortError'));
+    await settle();
+    expect(pictures.readFreed).toEqual([]);
+    // It was a picture: its copy stays, and its source is freed all the same.
+    expect(pictures.discarded).toEqual([]);
+    expect(pictures.freed).toEqual([cover]);
+  });
+
+  it('frees a picture let go while its decode was under way once that decode finds it is none', async () => {
+    pictures.junk.add(cover);
+    const source = await loader.loadSource(cover);
+    const cancel = new AbortController();
+    const sized = loader.loadImage(cover, { signal: cancel.signal });
+    cancel.abort();
+    source.release();
+    await expect(sized).rejects.toThrow();
+    await settle();
+    expect(pictures.discarded).toEqual([cover]);
+    expect(pictures.freed).toEqual([cover]);
   });
 
   it('a caller aborted before it asks starts nothing', async () => {

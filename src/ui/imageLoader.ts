@@ -53,6 +53,8 @@ interface SharedLoad {
   picture?: CachedPicture;
   /** Begun by the first caller that needs the picture decoded. */
   decoded?: Promise<Loaded>;
+  /** While that decode reads the source: it must not be freed under it. */
+  decoding?: Promise<unknown>;
   /** The decoded result once it is there. */
   settled?: Loaded;
 }
@@ -63,13 +65,13 @@ const loads = new Map<string, SharedLoad>();
 /** About two screens of the catalogue grid: a card scrolled back into view shows its cover without a new read. */
 const idleCapacity = 60;
 
+/** Frees the picture once it has arrived and no decode of the loader's own reads it any more. */
 function dropLoad(url: string, load: SharedLoad): void {
   if (loads.get(url) === load) loads.delete(url);
-  if (load.picture) return load.picture.release();
-  load.fetched.then(
-    (picture) => picture.release(),
-    () => undefined,
-  );
+  if (load.picture && !load.decoding) return load.picture.release();
+  void Promise.allSettled([load.fetched, load.decoding]).then(([fetched]) => {
+    if (fetched.status === 'fulfilled') fetched.value.release();
+  });
 }
 
 const idle = new RecentlyReleased<SharedLoad>(idleCapacity, (load) => dropLoad(load.url, load));
@@ -93,14 +95,16 @@ async function fetchPicture(url: string, options: OpenOptions): Promise<CachedPi
 function refuseLoad(load: SharedLoad): Promise<void> {
   if (loads.get(load.url) === load) {
     loads.delete(load.url);
-    idle.take(load.url);
+    // Waiting among the recently released, it has no holder left to free it.
+    if (idle.take(load.url)) dropLoad(load.url, load);
   }
   return imageCache().discard(load.url);
 }
 
 /** Decodes the fetched picture once, for every caller that needs it decoded. */
 function decodedLoad(load: SharedLoad): Promise<Loaded> {
-  load.decoded ??= load.fetched.then(async (picture) => {
+  if (load.decoded) return load.decoded;
+  const decoded = load.fetched.then(async (picture) => {
     try {
       const size = await decodedSize(picture.src);
       (imageSizes as Map<string, ImageSize>).set(load.url, size);
@@ -111,7 +115,9 @@ function decodedLoad(load: SharedLoad): Promise<Loaded> {
       throw error;
     }
   });
-  return load.decoded;
+  const done = () => (load.decoding = undefined);
+  load.decoding = decoded.then(done, done);
+  return (load.decoded = decoded);
 }
 
 /** Progress is followed only when the first caller asks for it: for covers it would be messages for nothing. */

@@ -85,9 +85,11 @@ export function useImage(
     attempt += 1;
     loading?.abort();
     loading = undefined;
-    shown?.release();
+    const held = shown;
     shown = undefined;
+    // Its elements let go of the source before it may be freed.
     if (status.value !== 'failed') status.value = 'idle';
+    held?.release();
   }
 
   function reveal(image: HeldPicture & Partial<ImageSize>): void {

@@ -1,4 +1,4 @@
-import { watch, type Ref } from 'vue';
+import { onScopeDispose, watch, type Ref } from 'vue';
 import type { ImageState } from '@/ui/useImage';
 
 /**
@@ -13,6 +13,12 @@ import type { ImageState } from '@/ui/useImage';
 export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | undefined>>, picture: Readonly<Ref<HTMLImageElement | undefined>>): void {
   let painting = 0;
   let sourceRead = true;
+  // A source let go may be freed before the element has read it, and a read of a freed source fails
+  // (a console error): the element stops reading it instead, before the release reaches the cache.
+  const stopReading = (pictureElement: HTMLImageElement | undefined) => {
+    if (!sourceRead) pictureElement?.removeAttribute('src');
+    sourceRead = true;
+  };
   watch(
     [image.status, image.src, box, picture],
     ([status, src, boxElement, pictureElement]) => {
@@ -20,9 +26,7 @@ export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | un
       if (!boxElement || !pictureElement) return;
       if (status !== 'loaded') {
         boxElement.dataset.status = status;
-        // A source let go may be freed while the element still reads it: it stops reading instead.
-        if (!sourceRead) pictureElement.removeAttribute('src');
-        sourceRead = true;
+        stopReading(pictureElement);
         return;
       }
       if (pictureElement.getAttribute('src') !== src) {
@@ -42,4 +46,6 @@ export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | un
     },
     { flush: 'sync', immediate: true },
   );
+  // Unmounted, the card lets go of its picture after the watch above has stopped.
+  onScopeDispose(() => stopReading(picture.value));
 }
