@@ -311,6 +311,22 @@ test.describe('catalogue browser', () => {
     forgiveFailedLoads(consoleErrors);
   });
 
+  test('covers answered with a page and status 200 show the broken-image icon, are not stored, and log nothing', async ({ page }) => {
+    await setFault(siteUrl(), { path: '/cover/*', count: 1000, kind: 'typed-body', contentType: 'text/html', body: '<!doctype html><p>请稍后再试</p>' });
+    await openShell(page);
+    const rowCover = page.getByTestId('row-card').first().locator('[data-status]');
+    await expect(rowCover).toHaveAttribute('data-status', 'failed');
+    await openHomeTab(page, '漫画库');
+    const gridCover = tab(page).locator('[data-index="0"] [data-status]');
+    await expect(gridCover).toHaveAttribute('data-status', 'failed');
+    await expect(gridCover.locator('svg')).toBeVisible();
+    await expect.poll(() => page.locator('[data-status="loading"]').count()).toBe(0);
+    const storedCovers = await page.evaluate(async () =>
+      (await (await caches.open('lumomanga-pictures')).keys()).map((request) => request.url).filter((url) => url.includes('/cover/')),
+    );
+    expect(storedCovers).toEqual([]);
+  });
+
   test('a card opens the detail screen of its comic', async ({ page }) => {
     await openCatalogue(page);
     await expect(cards(page).first()).toBeVisible();

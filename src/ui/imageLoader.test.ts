@@ -21,6 +21,8 @@ afterEach(() => {
 });
 
 const cover = 'https://img.test/cover/1.jpg';
+/** A caller of `loadSource`, for an element that decodes the picture itself, or of `loadImage`. */
+type Caller = 'source' | 'image';
 
 describe('loadImage', () => {
   it.each<[string, number, number[], string[]]>([
@@ -141,6 +143,59 @@ describe('loadedImage', () => {
   });
 });
 
+describe('loadSource', () => {
+  const load = (caller: Caller) => (caller === 'source' ? loader.loadSource(cover) : loader.loadImage(cover));
+
+  it.each<[string, Caller[], number]>([
+    ['an element that decodes it itself', ['source'], 0],
+    ['two such elements', ['source', 'source'], 0],
+    ['such an element and then a caller that needs its size', ['source', 'image'], 1],
+    ['a caller that needs its size and then such an element', ['image', 'source'], 1],
+    ['two callers that need its size', ['image', 'image'], 1],
+  ])('shares one fetch and source; decodes it only for callers that need its size: %s', async (_case, callers, decodes) => {
+    const held = await Promise.all(callers.map(load));
+    expect(pictures.opened.map((open) => open.url)).toEqual([cover]);
+    expect(new Set(held.map((picture) => picture.src)).size).toBe(1);
+    expect(pictures.decoded).toHaveLength(decodes);
+    expect(loader.imageSizes.has(cover)).toBe(decodes > 0);
+  });
+
+  it('gives a source fetched lately at once, but not as a decoded image', async () => {
+    expect(loader.loadedSource(cover)).toBeUndefined();
+    (await loader.loadSource(cover)).release();
+    expect(loader.loadedSource(cover)).toMatchObject({ src: expect.stringMatching(/^blob:/) });
+    expect(loader.loadedImage(cover)).toBeUndefined();
+    expect(pictures.opened).toHaveLength(1);
+  });
+
+  it('keeps a refused picture from every later caller, drops its copy, and frees it once its holders let go', async () => {
+    pictures.junk.add(cover);
+    const first = await loader.loadSource(cover);
+    const second = await loader.loadSource(cover);
+    first.refuse();
+    expect(pictures.discarded).toEqual([cover]);
+    expect(loader.loadedSource(cover)).toBeUndefined();
+    first.release();
+    expect(pictures.freed).toEqual([]);
+    second.release();
+    expect(pictures.freed).toEqual([cover]);
+
+    pictures.junk.delete(cover);
+    await expect(loader.loadImage(cover)).resolves.toMatchObject({ width: expect.any(Number) });
+    expect(pictures.opened.map((open) => open.url)).toEqual([cover, cover]);
+  });
+
+  it('frees a picture that did not decode for one caller only once an element holding its source lets go', async () => {
+    pictures.junk.add(cover);
+    const source = await loader.loadSource(cover);
+    await expect(loader.loadImage(cover)).rejects.toThrow();
+    expect(pictures.discarded).toEqual([cover]);
+    expect(pictures.freed).toEqual([]);
+    source.release();
+    expect(pictures.freed).toEqual([cover]);
+  });
+});
+
 describe('loadImage given up', () => {
   const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -165,6 +220,40 @@ describe('loadImage given up', () => {
     if (!downloadAborted) pictures.deliver(cover);
     const expected = cancels.map((_, index) => (aborted.includes(index) ? 'AbortError' : 'loaded'));
     expect(await Promise.all(outcomes)).toEqual(expected);
+  });
+
+  it.each<[string, Caller[]]>([
+    ['its only caller, who needs its size', ['image']],
+    ['two callers who need its size', ['image', 'image']],
+    ['an element that decodes it itself and a caller who needs its size', ['source', 'image']],
+  ])('frees a picture whose answer was on its way when every caller gave up only after its decode read it: %s', async (_case, callers) => {
+    pictures.held.add(cover);
+    const cancels = callers.map(() => new AbortController());
+    const outcomes = callers.map((caller, index) =>
+      (caller === 'source' ? loader.loadSource : loader.loadImage)(cover, { signal: cancels[index].signal }).catch((error: Error) => error.name),
+    );
+    // The answer has left the cache already: giving up no longer stops it.
+    pictures.deliver(cover);
+    for (const cancel of cancels) cancel.abort();
+    expect(await Promise.all(outcomes)).toEqual(callers.map(() => 'AbortError'));
+    await settle();
+    expect(pictures.readFreed).toEqual([]);
+    // It was a picture: its copy stays, and its source is freed all the same.
+    expect(pictures.discarded).toEqual([]);
+    expect(pictures.freed).toEqual([cover]);
+  });
+
+  it('frees a picture let go while its decode was under way once that decode finds it is none', async () => {
+    pictures.junk.add(cover);
+    const source = await loader.loadSource(cover);
+    const cancel = new AbortController();
+    const sized = loader.loadImage(cover, { signal: cancel.signal });
+    cancel.abort();
+    source.release();
+    await expect(sized).rejects.toThrow();
+    await settle();
+    expect(pictures.discarded).toEqual([cover]);
+    expect(pictures.freed).toEqual([cover]);
   });
 
   it('a caller aborted before it asks starts nothing', async () => {

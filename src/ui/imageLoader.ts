@@ -9,10 +9,19 @@ export interface ImageSize {
   height: number;
 }
 
-/** A picture ready to show; `release` once it has left the screen, so its memory can go. */
-export interface LoadedImage extends ImageSize {
+/** A picture's source held by one user; `release` once it has left the screen, so its memory can go. */
+export interface HeldPicture {
   src: string;
   release(): void;
+}
+
+/** A picture decoded and ready to show. */
+export interface LoadedImage extends HeldPicture, ImageSize {}
+
+/** A picture fetched but not decoded, for an element that decodes it itself before it shows it. */
+export interface LoadedSource extends HeldPicture {
+  /** Its element could not decode it: it is no picture, and is kept from every later caller. */
+  refuse(): void;
 }
 
 interface Loaded {
@@ -39,8 +48,14 @@ interface SharedLoad {
   priority: RequestPriority;
   cancel: AbortController;
   lastProgress?: ImageProgress;
-  result: Promise<Loaded>;
-  /** The result once it has arrived, for callers that can use it at once. */
+  fetched: Promise<CachedPicture>;
+  /** The fetched picture once it has arrived, for callers that can use it at once. */
+  picture?: CachedPicture;
+  /** Begun by the first caller that needs the picture decoded. */
+  decoded?: Promise<Loaded>;
+  /** While that decode reads the source: it must not be freed under it. */
+  decoding?: Promise<unknown>;
+  /** The decoded result once it is there. */
   settled?: Loaded;
 }
 
@@ -50,12 +65,13 @@ const loads = new Map<string, SharedLoad>();
 /** About two screens of the catalogue grid: a card scrolled back into view shows its cover without a new read. */
 const idleCapacity = 60;
 
+/** Frees the picture once it has arrived and no decode of the loader's own reads it any more. */
 function dropLoad(url: string, load: SharedLoad): void {
   if (loads.get(url) === load) loads.delete(url);
-  load.result.then(
-    ({ picture }) => picture.release(),
-    () => undefined,
-  );
+  if (load.picture && !load.decoding) return load.picture.release();
+  void Promise.allSettled([load.fetched, load.decoding]).then(([fetched]) => {
+    if (fetched.status === 'fulfilled') fetched.value.release();
+  });
 }
 
 const idle = new RecentlyReleased<SharedLoad>(idleCapacity, (load) => dropLoad(load.url, load));
@@ -70,19 +86,38 @@ async function decodedSize(src: string): Promise<ImageSize> {
   return { width: image.naturalWidth, height: image.naturalHeight };
 }
 
-async function fetchAndDecode(url: string, options: OpenOptions): Promise<Loaded> {
+async function fetchPicture(url: string, options: OpenOptions): Promise<CachedPicture> {
   if (!/^https?:\/\//i.test(url)) throw new Error(`not a picture address: ${JSON.stringify(url)}`);
-  const picture = await imageCache().open(url, options);
-  try {
-    const size = await decodedSize(picture.src);
-    (imageSizes as Map<string, ImageSize>).set(url, size);
-    return { picture, size };
-  } catch (error) {
-    // Whatever the server sent, it is no picture: keep it out of the cache so a later try fetches anew.
-    picture.release();
-    await imageCache().discard(url);
-    throw error;
+  return imageCache().open(url, options);
+}
+
+/** The load is kept from every later caller, and its copy on disk dropped so that a later try fetches anew. */
+function refuseLoad(load: SharedLoad): Promise<void> {
+  if (loads.get(load.url) === load) {
+    loads.delete(load.url);
+    // Waiting among the recently released, it has no holder left to free it.
+    if (idle.take(load.url)) dropLoad(load.url, load);
   }
+  return imageCache().discard(load.url);
+}
+
+/** Decodes the fetched picture once, for every caller that needs it decoded. */
+function decodedLoad(load: SharedLoad): Promise<Loaded> {
+  if (load.decoded) return load.decoded;
+  const decoded = load.fetched.then(async (picture) => {
+    try {
+      const size = await decodedSize(picture.src);
+      (imageSizes as Map<string, ImageSize>).set(load.url, size);
+      return (load.settled = { picture, size });
+    } catch (error) {
+      // Whatever the server sent, it is no picture.
+      await refuseLoad(load);
+      throw error;
+    }
+  });
+  const done = () => (load.decoding = undefined);
+  load.decoding = decoded.then(done, done);
+  return (load.decoded = decoded);
 }
 
 /** Progress is followed only when the first caller asks for it: for covers it would be messages for nothing. */
@@ -90,17 +125,17 @@ function startLoad(url: string, followProgress: boolean, first: PicturePriority)
   const listeners = new Set<ProgressListener>();
   const priority = new RequestPriority(first);
   const cancel = new AbortController();
-  const shared: Omit<SharedLoad, 'result'> = { url, users: 0, listeners, wants: new Set(), priority, cancel };
+  const shared: Omit<SharedLoad, 'fetched'> = { url, users: 0, listeners, wants: new Set(), priority, cancel };
   const onProgress = followProgress
     ? (progress: ImageProgress) => {
         shared.lastProgress = progress;
         for (const listener of listeners) listener(progress);
       }
     : undefined;
-  const load: SharedLoad = Object.assign(shared, { result: fetchAndDecode(url, { priority, signal: cancel.signal, onProgress }) });
-  load.result.then(
-    (loaded) => {
-      load.settled = loaded;
+  const load: SharedLoad = Object.assign(shared, { fetched: fetchPicture(url, { priority, signal: cancel.signal, onProgress }) });
+  load.fetched.then(
+    (picture) => {
+      load.picture = picture;
     },
     () => {
       // A failure is not kept: the next caller tries again.
@@ -115,7 +150,7 @@ function startLoad(url: string, followProgress: boolean, first: PicturePriority)
 function leave(url: string, load: SharedLoad): void {
   load.users -= 1;
   if (load.users > 0) return;
-  if (!load.settled) {
+  if (!load.picture) {
     // Nobody waits for it any more: its download stops, and a later caller starts anew.
     load.cancel.abort();
     dropLoad(url, load);
@@ -151,17 +186,22 @@ function join(url: string, load: SharedLoad): SharedLoad {
 }
 
 /** One user's hold on a shared load that has arrived. */
-function heldImage(url: string, shared: SharedLoad, { picture, size }: Loaded): LoadedImage {
+function held(url: string, shared: SharedLoad, picture: CachedPicture): HeldPicture {
   let released = false;
   return {
     src: picture.src,
-    ...size,
     release() {
       if (released) return;
       released = true;
       leave(url, shared);
     },
   };
+}
+
+const heldImage = (url: string, shared: SharedLoad, { picture, size }: Loaded): LoadedImage => ({ ...held(url, shared, picture), ...size });
+
+function heldSource(url: string, shared: SharedLoad, picture: CachedPicture): LoadedSource {
+  return { ...held(url, shared, picture), refuse: () => void refuseLoad(shared) };
 }
 
 /**
@@ -174,12 +214,21 @@ export function loadedImage(url: string): LoadedImage | undefined {
 }
 
 /**
- * Loads a cover, page or avatar through the disk cache and decodes it. Callers of the same address
- * share one fetch and one source; once the last of them releases it, the source is kept for a while
- * among the recently released and freed when newer ones push it out. A load that every caller gave
- * up before it arrived is aborted.
+ * The picture at `url` if it has arrived, held like one from `loadSource`: a card whose cover was read
+ * ahead gives it to its element at once.
  */
-export async function loadImage(url: string, { onProgress, priority = 'visibleCover', signal }: LoadOptions = {}): Promise<LoadedImage> {
+export function loadedSource(url: string): LoadedSource | undefined {
+  const load = loads.get(url);
+  return load?.picture && heldSource(url, join(url, load), load.picture);
+}
+
+/** One more caller of the shared load of `url`, held once `arrival` is there unless it gave up first. */
+async function loadHeld<T, H>(
+  url: string,
+  { onProgress, priority = 'visibleCover', signal }: LoadOptions,
+  arrival: (shared: SharedLoad) => Promise<T>,
+  hold: (shared: SharedLoad, arrived: T) => H,
+): Promise<H> {
   signal?.throwIfAborted();
   const want = typeof priority === 'function' ? priority : () => priority;
   let load = loads.get(url);
@@ -196,7 +245,7 @@ export async function loadImage(url: string, { onProgress, priority = 'visibleCo
     if (shared.lastProgress) onProgress(shared.lastProgress);
   }
   try {
-    return heldImage(url, shared, await untilAborted(shared.result, signal));
+    return hold(shared, await untilAborted(arrival(shared), signal));
   } catch (error) {
     leave(url, shared);
     throw error;
@@ -206,4 +255,23 @@ export async function loadImage(url: string, { onProgress, priority = 'visibleCo
     refreshPriority(shared);
     if (onProgress) shared.listeners.delete(onProgress);
   }
+}
+
+/**
+ * Loads a cover, page or avatar through the disk cache and decodes it. Callers of the same address
+ * share one fetch and one source; once the last of them releases it, the source is kept for a while
+ * among the recently released and freed when newer ones push it out. A load that every caller gave
+ * up before it arrived is aborted.
+ */
+export function loadImage(url: string, options: LoadOptions = {}): Promise<LoadedImage> {
+  return loadHeld(url, options, decodedLoad, (shared, loaded) => heldImage(url, shared, loaded));
+}
+
+/**
+ * Loads a picture like `loadImage` but does not decode it: for an element that decodes it itself
+ * (`img.decode()`) before it shows it, where a decode of the loader's own would ask the browser for
+ * the same source twice. The element tells a picture that does not decode with `refuse`.
+ */
+export function loadSource(url: string, options: LoadOptions = {}): Promise<LoadedSource> {
+  return loadHeld(url, options, (shared) => shared.fetched, (shared, picture) => heldSource(url, shared, picture));
 }

@@ -63,8 +63,19 @@ export class FakePictures implements ImageCache {
     this.pending.delete(url);
   }
 
-  /** The size `Image` decodes for a source this cache gave out; undefined when it is no picture. */
+  /** Every source an `Image` was asked to decode, in order. */
+  readonly decoded: string[] = [];
+  /** Every source read after it was freed, which a browser reports as a failed load. */
+  readonly readFreed: string[] = [];
+  private readonly freedSources = new Set<string>();
+
+  /** The size `Image` decodes for a source this cache gave out; undefined when it is no picture or was freed. */
   decodedSize(src: string): ImageSize | undefined {
+    this.decoded.push(src);
+    if (this.freedSources.has(src)) {
+      this.readFreed.push(src);
+      return undefined;
+    }
     return this.sizes.get(src);
   }
 
@@ -77,7 +88,13 @@ export class FakePictures implements ImageCache {
   private picture(url: string): CachedPicture {
     const src = `blob:picture-${++this.lastId}`;
     if (!this.junk.has(url)) this.sizes.set(src, { width: 100 + this.lastId, height: 150 });
-    return { src, release: () => this.freed.push(url) };
+    return {
+      src,
+      release: () => {
+        this.freed.push(url);
+        this.freedSources.add(src);
+      },
+    };
   }
 }
 
@@ -94,6 +111,8 @@ export function freshPictures(slot: { pictures: FakePictures }): FakePictures {
       naturalWidth = 0;
       naturalHeight = 0;
       async decode(): Promise<void> {
+        // As in a browser, the source is read a moment after it is given, not at once.
+        await Promise.resolve();
         const size = pictures.decodedSize(this.src);
         if (!size) throw new Error('The source image cannot be decoded.');
         this.naturalWidth = size.width;

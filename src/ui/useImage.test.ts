@@ -157,6 +157,37 @@ describe('useImage', () => {
     expect(image.status.value).toBe('loaded');
   });
 
+  it('leaves the decode to an element that decodes it itself, and stays failed once it refuses the picture', async () => {
+    const url = ref(cover);
+    const image = mountImage(url, ref(true), { decodedByElement: true });
+    await settle();
+    expect(image.status.value).toBe('loaded');
+    expect(image.size.value).toBeUndefined();
+    expect(pictures.decoded).toEqual([]);
+
+    image.refuse();
+    await settle();
+    expect(image.status.value).toBe('failed');
+    expect(pictures.discarded).toEqual([cover]);
+    expect(pictures.opened.map((open) => open.url)).toEqual([cover]);
+
+    url.value = nextCover;
+    await settle();
+    expect(image.status.value).toBe('loaded');
+    expect(pictures.opened.map((open) => open.url)).toEqual([cover, nextCover]);
+  });
+
+  it('ignores a refusal while no picture is shown', async () => {
+    pictures.held.add(cover);
+    const image = mountImage(ref(cover), ref(true), { decodedByElement: true });
+    await settle();
+    image.refuse();
+    pictures.deliver(cover);
+    await settle();
+    expect(image.status.value).toBe('loaded');
+    expect(pictures.discarded).toEqual([]);
+  });
+
   it('shows a picture decoded already in the same turn, with no loading between', async () => {
     const other = await loader.loadImage(cover);
     const image = mountImage(ref(cover), ref(true));

@@ -3,7 +3,7 @@ import type { ImageProgress, PicturePriority } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
 import { inComingFrame } from './frameBudget';
 import { usePageAside } from './pageAside';
-import { loadedImage, loadImage, type ImageSize, type LoadedImage } from './imageLoader';
+import { loadedImage, loadedSource, loadImage, loadSource, type HeldPicture, type ImageSize, type LoadedSource } from './imageLoader';
 import { watchVisibility } from './visibilityWatcher';
 
 export type ImageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -16,7 +16,10 @@ export interface ImageState {
    */
   src: Ref<string>;
   progress: Ref<ImageProgress | undefined>;
+  /** Undefined where the element decodes the picture itself. */
   size: Ref<ImageSize | undefined>;
+  /** The element that decodes the picture itself could not: it shows as failed until the address changes. */
+  refuse(): void;
 }
 
 export interface ImageOptions {
@@ -41,6 +44,11 @@ export interface ImageOptions {
    * of their own.
    */
   reveal?: (show: () => void) => void;
+  /**
+   * The element decodes the picture itself before it shows it (`img.decode()`) and tells a failure
+   * with `refuse`: the loader then only fetches it, and the browser is asked for each source once.
+   */
+  decodedByElement?: boolean;
 }
 
 const coverPriority = { onScreen: 'visibleCover', near: 'readAhead' } as const;
@@ -59,6 +67,7 @@ export function useImage(
     priority = coverPriority,
     near: knownNear,
     reveal: whenShown = inComingFrame,
+    decodedByElement = false,
   }: ImageOptions = {},
 ): ImageState {
   const status = ref<ImageStatus>('idle');
@@ -67,7 +76,7 @@ export function useImage(
   const size = shallowRef<ImageSize>();
   const near = ref(false);
   const onScreen = ref(false);
-  let shown: LoadedImage | undefined;
+  let shown: HeldPicture | undefined;
   let attempt = 0;
   let loading: AbortController | undefined;
   const urgency = () => (onScreen.value ? priority.onScreen : priority.near);
@@ -76,16 +85,25 @@ export function useImage(
     attempt += 1;
     loading?.abort();
     loading = undefined;
-    shown?.release();
+    const held = shown;
     shown = undefined;
+    // Its elements let go of the source before it may be freed.
     if (status.value !== 'failed') status.value = 'idle';
+    held?.release();
   }
 
-  function reveal(image: LoadedImage): void {
+  function reveal(image: HeldPicture & Partial<ImageSize>): void {
     shown = image;
     src.value = image.src;
-    size.value = { width: image.width, height: image.height };
+    if (image.width !== undefined && image.height !== undefined) size.value = { width: image.width, height: image.height };
     status.value = 'loaded';
+  }
+
+  function refuse(): void {
+    if (status.value !== 'loaded') return;
+    (shown as LoadedSource | undefined)?.refuse?.();
+    status.value = 'failed';
+    letGo();
   }
 
   function show(address: string): void {
@@ -94,7 +112,7 @@ export function useImage(
     const flung = flingOver();
     // Decoded already (read ahead, or just scrolled away), it shows with the rest of its card's change,
     // which is one paint instead of two.
-    const ready = flung ? undefined : loadedImage(address);
+    const ready = flung ? undefined : (decodedByElement ? loadedSource : loadedImage)(address);
     if (ready) return reveal(ready);
     status.value = 'loading';
     if (!flung) load(address, mine);
@@ -113,7 +131,7 @@ export function useImage(
     const arrived = () => {
       if (loading === controller) loading = undefined;
     };
-    loadImage(address, { onProgress, priority: urgency, signal: controller.signal }).then(
+    (decodedByElement ? loadSource : loadImage)(address, { onProgress, priority: urgency, signal: controller.signal }).then(
       (image) => {
         arrived();
         if (mine !== attempt) return image.release();
@@ -168,5 +186,5 @@ export function useImage(
     letGo();
   });
 
-  return { status, src, progress, size };
+  return { status, src, progress, size, refuse };
 }

@@ -1,4 +1,5 @@
 import { outcomeHeader, proxyParams } from '@/net/transports/proxyProtocol';
+import { looksLikePicture, pictureHeadBytes } from './pictureSignature';
 import type { PictureStore, StoredPicture } from './PictureStore';
 import { readBodyWithProgress } from './readBodyWithProgress';
 
@@ -29,6 +30,10 @@ export const createWebPictureStore = (proxyUrl: string): PictureStore => ({
       throw new Error(`picture not fetched (HTTP ${response.status}): ${url}`);
     }
     const blob = await readBodyWithProgress(response, onProgress);
+    // A page answered in a picture's place fails here, before it is stored or given to any element to decode.
+    if (!looksLikePicture(new Uint8Array(await blob.slice(0, pictureHeadBytes).arrayBuffer()), blob.type)) {
+      throw new Error(`not a picture (${blob.type || 'no type'}, ${blob.size} bytes): ${url}`);
+    }
     const stored = new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } });
     await (await caches.open(picturesCache)).put(key, stored);
     return { size: blob.size, src: URL.createObjectURL(blob) };

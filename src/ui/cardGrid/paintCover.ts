@@ -1,4 +1,4 @@
-import { watch, type Ref } from 'vue';
+import { onScopeDispose, watch, type Ref } from 'vue';
 import type { ImageState } from '@/ui/useImage';
 
 /**
@@ -7,10 +7,18 @@ import type { ImageState } from '@/ui/useImage';
  * The card's own render reads neither, so a cover that arrives, or a slot that takes another comic,
  * changes one attribute instead of rendering the card again. A new source is decoded before it
  * shows, away from the frame that reveals it, and never shows under another comic's texts: the box
- * leaves "loaded" the moment its picture is let go.
+ * leaves "loaded" the moment its picture is let go. This decode is the only one: the loader only
+ * fetches the picture (`decodedByElement`), and one that does not decode shows as failed.
  */
 export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | undefined>>, picture: Readonly<Ref<HTMLImageElement | undefined>>): void {
   let painting = 0;
+  let sourceRead = true;
+  // A source let go may be freed before the element has read it, and a read of a freed source fails
+  // (a console error): the element stops reading it instead, before the release reaches the cache.
+  const stopReading = (pictureElement: HTMLImageElement | undefined) => {
+    if (!sourceRead) pictureElement?.removeAttribute('src');
+    sourceRead = true;
+  };
   watch(
     [image.status, image.src, box, picture],
     ([status, src, boxElement, pictureElement]) => {
@@ -18,15 +26,26 @@ export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | un
       if (!boxElement || !pictureElement) return;
       if (status !== 'loaded') {
         boxElement.dataset.status = status;
+        stopReading(pictureElement);
         return;
       }
-      if (pictureElement.getAttribute('src') !== src) pictureElement.src = src;
-      // A decode given up for a newer source rejects; that newer one paints instead.
+      if (pictureElement.getAttribute('src') !== src) {
+        pictureElement.src = src;
+        sourceRead = false;
+      }
+      // A decode given up for a newer source rejects; that newer one paints instead. Of the source
+      // still wanted, a rejection means it is no picture.
       void pictureElement.decode().then(
-        () => mine === painting && (boxElement.dataset.status = 'loaded'),
-        () => undefined,
+        () => {
+          if (mine !== painting) return;
+          sourceRead = true;
+          boxElement.dataset.status = 'loaded';
+        },
+        () => mine === painting && image.refuse(),
       );
     },
     { flush: 'sync', immediate: true },
   );
+  // Unmounted, the card lets go of its picture after the watch above has stopped.
+  onScopeDispose(() => stopReading(picture.value));
 }

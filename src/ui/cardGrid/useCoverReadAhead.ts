@@ -1,12 +1,12 @@
 import { onScopeDispose, watch, type Ref } from 'vue';
 import { flung } from '@/ui/flingGate';
-import { loadImage } from '@/ui/imageLoader';
+import { loadSource } from '@/ui/imageLoader';
 import { rangeAhead, type IndexRange } from './gridGeometry';
 
 /**
  * Reads ahead the covers of the row just past the grid's window, on the side it last moved to. When
- * that row is built, its pictures are decoded already and show in the frame its cards do, instead of
- * each arriving in a frame of its own. Nothing is read while the list is flung, as with any picture,
+ * that row is built, its pictures are fetched already; only fetched, not decoded, as the cards decode
+ * them in their own elements. Nothing is read while the list is flung, as with any picture,
  * and a cover read ahead for a row the window has left behind again is given up.
  */
 export function useCoverReadAhead<T>(
@@ -28,7 +28,7 @@ export function useCoverReadAhead<T>(
       const cancel = new AbortController();
       reading.set(index, cancel);
       // Let go at once: the loader keeps it among the recently released until its card asks.
-      loadImage(coverOf(list[index]), { priority: 'readAhead', signal: cancel.signal })
+      loadSource(coverOf(list[index]), { priority: 'readAhead', signal: cancel.signal })
         .then(
           (image) => image.release(),
           () => undefined,
