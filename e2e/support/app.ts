@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { clearFaults, resetCounts } from '../../demo-site/control';
 
 export const appUrl = () => required('E2E_APP_URL');
 export const siteUrl = () => required('E2E_SITE_URL');
@@ -87,8 +88,22 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   }, storeFileName);
 }
 
-/** Every flow fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Every flow fails on a console error or an uncaught exception in the page, and starts on a demo site
+ * with no faults and no counted requests: flows share one site, and counts left by the flow before (of
+ * the same comic's pictures, say) would otherwise be taken for this flow's.
+ */
+export const test = base.extend<{ consoleErrors: string[]; freshDemoSite: void }>({
+  freshDemoSite: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await clearFaults(siteUrl());
+      await resetCounts(siteUrl());
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
