@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/support/findChromium';
+import { findChromium } from './scripts/findChromium';
 
 // Several runs may share a checkout (developers in parallel): each keeps its own artefacts.
 const runId = (process.env.E2E_RUN_ID ??= String(process.pid));

@@ -3,7 +3,7 @@
 // drag over a plain page in the same run is the control: it shows what the machine gives at best.
 import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from '../scripts/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { openWheel } from './support/colourWheelPage';
 import { frameBreakdown, type TraceEvent } from './support/frameTrace';

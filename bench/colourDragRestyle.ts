@@ -4,7 +4,7 @@
 // CPU speed, where a few hundred microseconds are told apart; bench/colourDrag.ts gives the drag at 4×.
 import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from '../scripts/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { openWheel } from './support/colourWheelPage';
 import type { TraceEvent } from './support/frameTrace';

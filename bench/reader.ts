@@ -5,7 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chapterPictures } from '../demo-site/chapterPage';
 import { chaptersOf, demoComics } from '../demo-site/comics';
 import { requestCount, resetCounts } from '../demo-site/control';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from '../scripts/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { median, percentile } from './support/stats';
 import { phoneContext } from './support/phoneContext';

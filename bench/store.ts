@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from '../scripts/findChromium';
 import { NodeStoreFile } from '../node/store/NodeStoreFile';
 import type { StoreBrowserBench } from './store/benchPage';
 import { historyWrite, writesPerTurn, type HistoryWriteTimes } from './store/storeRounds';

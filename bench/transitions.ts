@@ -2,7 +2,7 @@
 // of the detail screen over the shell and its pop, several times each, against the same shell standing
 // still for as long (the control).
 import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from '../scripts/findChromium';
 import { startDemoStack } from '../scripts/demoStack';
 import { median, percentile } from './support/stats';
 import { phoneContext } from './support/phoneContext';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from '../scripts/findChromium';
 import { chaptersOf, demoComics, type DemoComic } from './comics';
 import { demoRequest } from './control';
 import { startDemoSite, type DemoSite } from './index';

@@ -2,7 +2,7 @@
 // what is missing with apt-get when run as root on a machine that has it; otherwise prints the exact
 // command and stops.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from '../e2e/support/findChromium';
+import { findChromium } from './findChromium';
 
 export interface ToolState {
   chromium: boolean;

@@ -7,7 +7,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { chromium, type Browser } from '@playwright/test';
 import { demoComics } from '../../demo-site/comics';
-import { findChromium } from '../../e2e/support/findChromium';
+import { findChromium } from '../../scripts/findChromium';
 import { startDemoSiteProcess, startWebServerProcess, type DemoSiteProcess } from '../support/childProcesses';
 import { nodeGet } from '../support/nodeGet';
 import { median } from '../support/stats';

@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chapterPictures } from '../../demo-site/chapterPage';
 import { chaptersOf, demoComics, type DemoChapter, type DemoComic } from '../../demo-site/comics';
-import { findChromium } from '../../e2e/support/findChromium';
+import { findChromium } from '../../scripts/findChromium';
 import { startDemoStack, type DemoStack } from '../../scripts/demoStack';
 import { phoneContext } from '../support/phoneContext';
 import { openAppWithStore } from '../support/storeFile';
