@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { temporaryFolder } from '@/state/testSupport';
+import { temporaryFolder } from './testStores';
 import { NodeStoreFile } from './NodeStoreFile';
 
 const writeLoop = new URL('./writeLoop.fixture.ts', import.meta.url).pathname;

@@ -3,7 +3,7 @@ import { watch } from 'vue';
 import type { JsonObject } from '@/base/json';
 import { readingHistoryList } from '@/state/programValues';
 import type { OrientationService } from '@/platform';
-import { openWatchedStore } from '@/state/testSupport';
+import { openWatchedStore } from '../../node/store/testStores';
 import { PositionKeeper, saveDelayMs, type ScrollList } from './PositionKeeper';
 import { ReaderController } from './ReaderController';
 

@@ -5,7 +5,7 @@ import type { Orientation, OrientationService } from '@/platform';
 import type { ChapterEntry } from '@/source/records';
 import { LocalStore } from '@/state/LocalStore';
 import { storeKeys } from '@/state/storeKeys';
-import { nextTurn, openWatchedStore } from '@/state/testSupport';
+import { nextTurn, openWatchedStore } from '../../node/store/testStores';
 import { ReaderController } from './ReaderController';
 import type { ReadMode } from './readMode';
 

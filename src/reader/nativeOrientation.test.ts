@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppWindowPlugin } from '@/platform/AppWindowPlugin';
 import { nativeOrientationOn } from '@/platform/orientation.native';
 import { recordingPlugin } from '@/platform/testSupport/recordingPlugin';
-import { openWatchedStore } from '@/state/testSupport';
+import { openWatchedStore } from '../../node/store/testStores';
 import { ReaderController } from './ReaderController';
 import type { ReadMode } from './readMode';
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '@/base/json';
 import { LocalStore, type StoreType } from './LocalStore';
 import { storeKeys } from './storeKeys';
-import { nextTurn, openWatchedStore } from './testSupport';
+import { nextTurn, openWatchedStore } from '../../node/store/testStores';
 
 const onDisk = async (folder: string): Promise<unknown> =>
   JSON.parse(await readFile(join(folder, 'store.json'), 'utf8'));

@@ -4,7 +4,7 @@ import { collectComicList } from './programValues';
 import { addFavourite, isFavourite, removeFavourite, restoreFavourites } from './favourites';
 import { LocalStore } from './LocalStore';
 import { storeKeys } from './storeKeys';
-import { openWatchedStore } from './testSupport';
+import { openWatchedStore } from '../../node/store/testStores';
 
 const stored = () => LocalStore.read(storeKeys.collectComicList, 'list');
 const ids = () => collectComicList.value.map((entry) => entry['comic_id']);

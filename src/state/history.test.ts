@@ -13,7 +13,7 @@ import {
 } from './history';
 import { LocalStore } from './LocalStore';
 import { storeKeys } from './storeKeys';
-import { openWatchedStore } from './testSupport';
+import { openWatchedStore } from '../../node/store/testStores';
 
 const comic: JsonObject = {
   comic_id: 'op',

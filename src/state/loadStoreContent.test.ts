@@ -2,7 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore, type SetAsideFile } from './LocalStore';
-import { watchedStoreFile } from './testSupport';
+import { watchedStoreFile } from '../../node/store/testStores';
 
 const good = '{"isDark":false,"schemeId":"blue"}';
 const backupText = '{"schemeId":"green"}';

@@ -10,7 +10,7 @@ import { historyEntryFor, recordReading, restoreHistory, saveHistory } from './h
 import { historyChapterId, historyMode, historyPageIndex, historyScrollOffset } from './historyEntry';
 import { LocalStore, type StoreType } from './LocalStore';
 import { storeKeys } from './storeKeys';
-import { watchedStoreFile } from './testSupport';
+import { watchedStoreFile } from '../../node/store/testStores';
 
 const fixtureText = await readFile(new URL('./storeFileFormat.fixture.json', import.meta.url), 'utf8');
 /** The fixture as the store writes it: one line, members in file order. */

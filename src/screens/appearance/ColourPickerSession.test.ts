@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/base/json';
 import { LocalStore } from '@/state/LocalStore';
-import { temporaryFolder } from '@/state/testSupport';
+import { temporaryFolder } from '../../../node/store/testStores';
 import { AppearanceController } from '@/theme/AppearanceController';
 import { NodeStoreFile } from '../../../node/store/NodeStoreFile';
 import { ColourPickerSession } from './ColourPickerSession';

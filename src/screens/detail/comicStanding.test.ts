@@ -5,7 +5,7 @@ import type { ComicRecord } from '@/source/records';
 import { removeFavourite } from '@/state/favourites';
 import { recordReading, removeHistory } from '@/state/history';
 import { LocalStore } from '@/state/LocalStore';
-import { openWatchedStore } from '@/state/testSupport';
+import { openWatchedStore } from '../../../node/store/testStores';
 import { useComicStanding } from './comicStanding';
 
 const comic: ComicRecord = { comic_id: 'lumo-007', name: '星河', topic_img: 'lumo-007.png', type_names: ['冒险'], region_name: '日本' };

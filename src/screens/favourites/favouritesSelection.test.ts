@@ -4,7 +4,7 @@ import { collectComicList } from '@/state/programValues';
 import { addFavourite, removeFavourite } from '@/state/favourites';
 import { LocalStore } from '@/state/LocalStore';
 import { storeKeys } from '@/state/storeKeys';
-import { openWatchedStore } from '@/state/testSupport';
+import { openWatchedStore } from '../../../node/store/testStores';
 import { createFavouritesSelection } from './favouritesSelection';
 
 const comic = (id: string): JsonObject => ({ comic_id: id, name: `漫画 ${id}` });

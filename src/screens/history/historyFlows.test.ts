@@ -3,7 +3,7 @@ import type { AppDialogContext } from '@/ui/dialog';
 import { LocalStore } from '@/state/LocalStore';
 import { readingHistoryList } from '@/state/programValues';
 import { storeKeys } from '@/state/storeKeys';
-import { openWatchedStore } from '@/state/testSupport';
+import { openWatchedStore } from '../../../node/store/testStores';
 import { clearAll, deleteSelected } from './historyFlows';
 import { HistorySelection } from './HistorySelection';
 

@@ -5,7 +5,7 @@ import type { Ref } from 'vue';
 import { LocalStore } from '@/state/LocalStore';
 import { avatarIndex, decorationIndex, launchBackgroundIndex, nickname } from '@/state/programValues';
 import { storeKeys } from '@/state/storeKeys';
-import { nextTurn, openWatchedStore } from '@/state/testSupport';
+import { nextTurn, openWatchedStore } from '../../../node/store/testStores';
 import { chooseAvatar, chooseDecoration, chooseLaunchBackground, setNickname } from './profileChoices';
 
 const onDisk = async (folder: string): Promise<Record<string, unknown>> =>

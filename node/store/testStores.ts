@@ -3,9 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { onTestFinished } from 'vitest';
-import { NodeStoreFile } from '../../node/store/NodeStoreFile';
-import { LocalStore } from './LocalStore';
-import type { StoreFile } from './StoreFile';
+import { LocalStore } from '@/state/LocalStore';
+import type { StoreFile } from '@/state/StoreFile';
+import { NodeStoreFile } from './NodeStoreFile';
 
 /** A fresh folder for this test, removed when the test ends and the store's writes are done. */
 export async function temporaryFolder(): Promise<string> {
