@@ -1,6 +1,8 @@
 // Frame times while a finger drags for two seconds on the appearance screen's colour wheel, every move
 // previewing through the custom colour, on a phone-sized Chromium at a quarter of its CPU speed. The same
-// drag over a plain page in the same run is the control: it shows what the machine gives at best.
+// drag over a plain page in the same run is the control: it shows what the machine gives at best. The
+// same drag once more with the root's variables held, so that nothing is re-themed, shows what the wheel
+// and the dialog cost by themselves.
 import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium';
@@ -73,6 +75,21 @@ async function measure(page: Page, session: CDPSession, centre: { x: number; y: 
   return { ...(await stopRecording(page)), moves };
 }
 
+/**
+ * From here on the root's variables and the dialog's picked colour are not written: the picks still go
+ * through the app as before, the theme's values are built, but nothing takes them.
+ */
+async function holdRootVariables(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const write = CSSStyleDeclaration.prototype.setProperty;
+    const root = document.documentElement.style;
+    CSSStyleDeclaration.prototype.setProperty = function (name, value, priority) {
+      if (this === root || name === '--picked-rgb') return;
+      return write.call(this, name, value, priority);
+    };
+  })()`);
+}
+
 /** A plain page of the same size, with a dot that follows the finger: the control. */
 async function openControl(page: Page): Promise<{ x: number; y: number }> {
   await page.setContent(`<body style="margin:0;height:100vh;touch-action:none;background:#1f1d2b">
@@ -87,17 +104,16 @@ async function openControl(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /** A second drag under a Chromium trace, apart from the measured one: where a re-themed frame's time goes. */
-async function traceDrag(page: Page, session: CDPSession, centre: { x: number; y: number }): Promise<void> {
+async function traceDrag(page: Page, session: CDPSession, centre: { x: number; y: number }, label: string, minElements: number): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('the page has no browser');
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz'] });
   await circleDrag(session, centre.x, centre.y, wheelSize * 0.4);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  // A re-theming restyles the whole page; the wheel's own moves restyle a handful of elements.
-  const breakdown = frameBreakdown(traceEvents, 50);
+  const breakdown = frameBreakdown(traceEvents, minElements);
   const phases = Object.entries(breakdown.medianMs).map(([phase, ms]) => `${phase} ${ms.toFixed(1)}`);
   console.log(
-    `traced drag: ${breakdown.restyledFrames} re-themed frames, ${breakdown.restyledElements} elements restyled each; ` +
+    `traced drag, ${label}: ${breakdown.restyledFrames} frames, ${breakdown.restyledElements} elements restyled each; ` +
       `main thread per frame (median ms): ${phases.join(', ')}; raster ${breakdown.rasterMs.toFixed(0)} ms, draw ${breakdown.drawMs.toFixed(0)} ms in all`,
   );
 }
@@ -121,7 +137,11 @@ async function main(): Promise<void> {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const app = await measure(page, session, centre);
-    await traceDrag(page, session, centre);
+    // A re-theming restyles the whole page; the wheel's own moves restyle a handful of elements.
+    await traceDrag(page, session, centre, 're-themed', 50);
+    await holdRootVariables(page);
+    const held = await measure(page, session, centre);
+    await traceDrag(page, session, centre, 'root variables held, frames that restyled', 3);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const control = await openControl(page);
@@ -131,6 +151,7 @@ async function main(): Promise<void> {
     // A shared machine's load shows in both rows; the control says how much of a figure is the machine's.
     console.log(`a ${dragMs / 1000}-second drag at ${cpuSlowdown}× CPU slowdown, 390×844, load average ${loadavg()[0].toFixed(1)}; frame times:`);
     const appP95 = report('colour wheel, live theme', app);
+    report('the same, variables held', held);
     const plainP95 = report('control (plain page)', plain);
     console.log(`p95 target ≤ 20 ms: ${appP95 <= 20 ? 'met' : 'missed'} (${(appP95 / plainP95).toFixed(2)}× the control)`);
     console.log(`frames that showed a new theme: ${app.themings} of ${app.frameTimes.length}`);

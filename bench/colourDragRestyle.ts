@@ -1,7 +1,9 @@
 // Where the style time of a re-theming goes while the colour wheel is open: the page's style brought up
 // to date at once, again and again, after a change of the root's variables, with parts of the page taken
-// off. Chromium's own trace gives each update's time and the number of elements it restyled. Run at full
-// CPU speed, where a few hundred microseconds are told apart; bench/colourDrag.ts gives the drag at 4×.
+// off. Chromium's own trace gives each update's time and the number of elements it restyled; beside them,
+// the elements shown, which the update visits too. A plain page of shown elements that read no variable
+// prices that visit. Run at full CPU speed, where a few hundred microseconds are told apart;
+// bench/colourDrag.ts gives the drag at 4×.
 import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium';
@@ -67,15 +69,26 @@ const pageParts: { label: string; selector: string | null }[] = [
   { label: 'the picker dialog off', selector: 'body > div:has(> .modal-frame)' },
   { label: 'the screen under it off', selector: 'ion-router-outlet > .ion-page:has(.appearance)' },
   { label: 'both off', selector: 'body > div:has(> .modal-frame), ion-router-outlet > .ion-page:has(.appearance)' },
+  { label: "the screen's list off", selector: '.appearance__scroller' },
 ];
 
-async function measure(browser: Browser, page: Page, change: Change, hidden: string | null): Promise<{ elements: number; ms: number }> {
+interface Update {
+  /** Restyled, as Chromium counts them. */
+  elements: number;
+  /** Shown: outside any hidden subtree, so visited by an update of the root's variables. */
+  shown: number;
+  ms: number;
+}
+
+async function measure(browser: Browser, page: Page, change: Change, hidden: string | null): Promise<Update> {
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
-  await page.evaluate(
+  const shown = await page.evaluate(
     ({ script, hidden: selector, count }) => {
       const parts = selector ? [...document.querySelectorAll<HTMLElement>(selector)] : [];
       for (const part of parts) part.style.setProperty('display', 'none', 'important');
       void document.body.offsetWidth;
+      // The root, which the check leaves out, and every element not within a hidden or skipped subtree.
+      const shownElements = 1 + [...document.querySelectorAll('body, body *')].filter((element) => element.checkVisibility()).length;
       const apply = new Function(`return ${script}`)() as (i: number) => void;
       for (let i = 0; i < count; i += 1) {
         apply(i);
@@ -83,6 +96,7 @@ async function measure(browser: Browser, page: Page, change: Change, hidden: str
       }
       for (const part of parts) part.style.removeProperty('display');
       void document.body.offsetWidth;
+      return shownElements;
     },
     { script: change.script, hidden, count: updates },
   );
@@ -92,8 +106,14 @@ async function measure(browser: Browser, page: Page, change: Change, hidden: str
     .filter((event) => event.name === 'UpdateLayoutTree' && event.dur !== undefined)
     .sort((a, b) => a.ts - b.ts)
     .slice(1, -1);
-  return { elements: median(timed.map((event) => event.args?.elementCount ?? 0)), ms: median(timed.map((event) => (event.dur ?? 0) / 1000)) };
+  return { elements: median(timed.map((event) => event.args?.elementCount ?? 0)), shown, ms: median(timed.map((event) => (event.dur ?? 0) / 1000)) };
 }
+
+/** A plain page of `count` shown elements of which none reads a variable, nor is an SVG element or a button. */
+const plainPage = (count: number): string => `<body style="margin:0">${'<div>字</div>'.repeat(count)}</body>`;
+
+const line = (label: string, part: string, { elements, shown, ms }: Update): string =>
+  `${label.padEnd(40)} ${part.padEnd(26)} ${String(elements).padStart(4)} elements restyled of ${String(shown).padStart(4)} shown, median ${ms.toFixed(2)} ms`;
 
 async function main(): Promise<void> {
   const stack = await startDemoStack({ outDir: '.data/bench-colour-dist', demoDataDir: '.data/bench-colour-demo' });
@@ -104,10 +124,13 @@ async function main(): Promise<void> {
     const picked = await variablesAPickChanges(page, centre);
     console.log(`style brought up to date ${updates} times after a change of the root's variables, colour wheel open, 390×844, full CPU speed, load average ${loadavg()[0].toFixed(1)}:`);
     for (const change of changes(picked)) {
-      for (const part of pageParts) {
-        const { elements, ms } = await measure(browser, page, change, part.selector);
-        console.log(`${change.label.padEnd(40)} ${part.label.padEnd(26)} ${String(elements).padStart(4)} elements restyled, median ${ms.toFixed(2)} ms`);
-      }
+      for (const part of pageParts) console.log(line(change.label, part.label, await measure(browser, page, change, part.selector)));
+    }
+    const unread = changes(picked)[1];
+    for (const count of [100, 400, 1600]) {
+      await page.setContent(plainPage(count));
+      const update = await measure(browser, page, unread, null);
+      console.log(`${line(unread.label, `a plain page of ${count}`, update)} (${((update.ms * 1000) / update.shown).toFixed(1)} µs an element shown)`);
     }
   } finally {
     await browser.close();
