@@ -1,20 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { betweenFrames } from './betweenFrames';
-import { nextTask } from './nextTask';
 
 describe('betweenFrames', () => {
-  it('runs its steps in order, one per task, none in the task that queued them', async () => {
+  it('runs its steps in order, each in a task of its own, none in the task that queued them', async () => {
     const ran: string[] = [];
-    const tasksSeen: number[] = [];
-    let task = 0;
-    for (const name of ['a', 'b', 'c']) betweenFrames(() => (ran.push(name), tasksSeen.push(task)));
+    const done = new Promise<void>((resolve) => {
+      for (const name of ['a', 'b']) {
+        betweenFrames(() => {
+          ran.push(name);
+          // Its own task ends before the next step: what it leaves for microtasks comes first.
+          void Promise.resolve().then(() => ran.push(`${name} settled`));
+        });
+      }
+      betweenFrames(resolve);
+    });
+    for (let tick = 0; tick < 20; tick++) await Promise.resolve();
     expect(ran).toEqual([]);
-    while (ran.length < 3 && task < 20) {
-      await nextTask();
-      task += 1;
-    }
-    expect(ran).toEqual(['a', 'b', 'c']);
-    expect(new Set(tasksSeen).size).toBe(3);
+    await done;
+    expect(ran).toEqual(['a', 'a settled', 'b', 'b settled']);
   });
 
   it('skips a cancelled step, and a step that throws stops none behind it', async () => {

@@ -1,9 +1,8 @@
-import { nextTask } from './nextTask';
-
 // Work that must not wait long but needs no frame of its own (a cover's source handed to its element,
 // which makes the browser start loading it) runs in tasks between the frames, one step per task,
 // rather than in the frame that asked for it: a row of cards coming into a grid would otherwise load
 // its pictures in the very frame that draws it. A frame that falls due waits for one step at most.
+// One channel carries every turn: a channel per step would leave the collector thousands of ports.
 
 interface Step {
   run: () => void;
@@ -11,25 +10,30 @@ interface Step {
 }
 
 const queue: Step[] = [];
-let draining = false;
+let turns: MessagePort | undefined;
+let turnAsked = false;
 
-async function drain(): Promise<void> {
-  draining = true;
+function askTurn(): void {
+  if (turnAsked) return;
+  turnAsked = true;
+  if (!turns) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = takeTurn;
+    turns = channel.port2;
+  }
+  turns.postMessage(undefined);
+}
+
+function takeTurn(): void {
+  turnAsked = false;
+  let step = queue.shift();
+  while (step?.cancelled) step = queue.shift();
+  if (queue.length > 0) askTurn();
   try {
-    for (;;) {
-      await nextTask();
-      const step = queue.shift();
-      if (!step) return;
-      if (step.cancelled) continue;
-      try {
-        step.run();
-      } catch (error) {
-        // One failing step must not stall the others queued behind it.
-        console.error(error);
-      }
-    }
-  } finally {
-    draining = false;
+    step?.run();
+  } catch (error) {
+    // One failing step must not stall the others queued behind it.
+    console.error(error);
   }
 }
 
@@ -37,7 +41,7 @@ async function drain(): Promise<void> {
 export function betweenFrames(run: () => void): () => void {
   const step: Step = { run, cancelled: false };
   queue.push(step);
-  if (!draining) void drain();
+  askTurn();
   return () => {
     step.cancelled = true;
   };
