@@ -1,15 +1,12 @@
+import { runStep, StepQueue } from './stepQueue';
+
 // Work that must not wait long but needs no frame of its own (a cover's source handed to its element,
 // which makes the browser start loading it) runs in tasks between the frames, one step per task,
 // rather than in the frame that asked for it: a row of cards coming into a grid would otherwise load
 // its pictures in the very frame that draws it. A frame that falls due waits for one step at most.
 // One channel carries every turn: a channel per step would leave the collector thousands of ports.
 
-interface Step {
-  run: () => void;
-  cancelled: boolean;
-}
-
-const queue: Step[] = [];
+const queue = new StepQueue();
 let turns: MessagePort | undefined;
 let turnAsked = false;
 
@@ -26,23 +23,14 @@ function askTurn(): void {
 
 function takeTurn(): void {
   turnAsked = false;
-  let step = queue.shift();
-  while (step?.cancelled) step = queue.shift();
-  if (queue.length > 0) askTurn();
-  try {
-    step?.run();
-  } catch (error) {
-    // One failing step must not stall the others queued behind it.
-    console.error(error);
-  }
+  const run = queue.next();
+  if (queue.waiting) askTurn();
+  if (run) runStep(run);
 }
 
 /** Runs `run` in a task of its own after the present one, in order with the other steps; returns what cancels it. */
 export function betweenFrames(run: () => void): () => void {
-  const step: Step = { run, cancelled: false };
-  queue.push(step);
+  const cancel = queue.add(run);
   askTurn();
-  return () => {
-    step.cancelled = true;
-  };
+  return cancel;
 }
