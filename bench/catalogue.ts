@@ -3,7 +3,8 @@
 // main-thread tasks over 50 ms of each; then scrolls the whole grid from the top, and a plain control page
 // of the same cards and pictures in the same run, first with the machine as it is and then kept busy by
 // a CPU hog of our own, and prints the frame-time p95 of each with the app's as a ratio to the control's,
-// and the share of frames each missed.
+// and the share of frames each missed; and how many of the app's cards came into view with their
+// cover shown already, and how long the others waited for it.
 // CATALOGUE_PAGES sets the pages appended (a shorter run while working), CATALOGUE_HOG_CORES the hog's
 // processes (0: no busy part). CATALOGUE_TRACE=SPEED adds one more busy scroll of the app at SPEED px/s
 // under a Chromium trace and prints where its main thread's time went, and what the last page's long
@@ -15,13 +16,14 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoStack } from '../scripts/demoStack';
 import { appendedCards, openControlPage } from './catalogue/controlPage';
+import { watchCoverLag, type CoverLag } from './catalogue/coverLag';
 import { catalogueList, controlList, scrollList, type ScrollRecording } from './catalogue/frameTimes';
 import { repeatListingPages } from './catalogue/repeatPages';
 import { watchLongTasks } from './catalogue/longTasks';
 import { startCpuHog } from './support/cpuHog';
 import type { TraceEvent } from './support/frameTrace';
 import { mainThreadSelfTimes, withinLongTasks } from './support/selfTimes';
-import { percentile, shareAbove } from './support/stats';
+import { median, percentile, shareAbove } from './support/stats';
 import { phoneContext } from './support/phoneContext';
 import { openAppWithStore } from './support/storeFile';
 
@@ -83,6 +85,7 @@ interface Scroll {
   load: number;
   app: ScrollRecording;
   control: ScrollRecording;
+  covers: CoverLag;
 }
 
 const p95 = (recording: ScrollRecording) => percentile(recording.frameDeltas, 0.95);
@@ -130,6 +133,7 @@ try {
     for (const speed of wholeGridSpeeds) {
       const load = loadavg()[0];
       const recordings: ScrollRecording[] = [];
+      let covers: CoverLag | undefined;
       for (const [tab, selector] of [
         [page, catalogueList],
         [control, controlList],
@@ -137,9 +141,12 @@ try {
         await tab.bringToFront();
         await jumpToTop(tab, selector);
         await tab.waitForTimeout(settleMs);
+        const lag = tab === page ? await watchCoverLag(page) : undefined;
         recordings.push(await scrollList(tab, selector, speed));
+        covers ??= await lag?.take();
       }
-      scrolls.push({ speed, load, app: recordings[0], control: recordings[1] });
+      if (!covers) throw new Error('no covers watched');
+      scrolls.push({ speed, load, app: recordings[0], control: recordings[1], covers });
     }
     return scrolls;
   }
@@ -196,6 +203,21 @@ try {
           `${figures.join('  ')}  ${String(app.longTasks.length).padStart(10)}  ${Math.max(0, ...app.longTasks).toFixed(1).padStart(12)}  ` +
           `${missedShare(app).toFixed(1).padStart(10)}  ${p95(plain).toFixed(1).padStart(11)}  ${missedShare(plain).toFixed(1).padStart(18)}  ` +
           `${(p95(app) / p95(plain)).toFixed(2).padStart(5)}`,
+      );
+    }
+  }
+
+  console.log(
+    '\ncovers of the cards coming into view in those scrolls of the app\n' +
+      'machine               speed (px/s)  came into view  cover shown already (%)  late  late median (ms)  late worst (ms)  never shown',
+  );
+  for (const { name, scrolls } of conditions) {
+    for (const { speed, covers } of scrolls) {
+      const shownShare = (100 * covers.shownBefore) / Math.max(1, covers.entered);
+      const late = covers.lateMs.length > 0 ? [median(covers.lateMs), Math.max(...covers.lateMs)].map((ms) => ms.toFixed(0)) : ['-', '-'];
+      console.log(
+        `${name.padEnd(20)}  ${String(speed).padStart(12)}  ${String(covers.entered).padStart(14)}  ${shownShare.toFixed(1).padStart(23)}  ` +
+          `${String(covers.lateMs.length).padStart(4)}  ${late[0].padStart(16)}  ${late[1].padStart(15)}  ${String(covers.neverShown).padStart(11)}`,
       );
     }
   }

@@ -1,4 +1,5 @@
 import { nextTick } from 'vue';
+import { runStep, StepQueue } from './stepQueue';
 
 // Changes to the screen that may wait a frame share out each frame: a screenful of them arriving
 // together would otherwise make one long frame. Each step's rendering is counted with it (Vue
@@ -8,33 +9,17 @@ import { nextTick } from 'vue';
 /** Of a 16.7 ms frame, what queued steps may take; the rest is the browser's own work. */
 export const frameBudgetMs = 4;
 
-interface Step {
-  run: () => void;
-  cancelled: boolean;
-}
-
-const queue: Step[] = [];
+const queue = new StepQueue();
 let frameAsked = false;
-
-function nextLiveStep(): Step | undefined {
-  let step = queue.shift();
-  while (step?.cancelled) step = queue.shift();
-  return step;
-}
 
 async function runFrame(): Promise<void> {
   frameAsked = false;
   const start = performance.now();
-  for (let step = nextLiveStep(); step; step = performance.now() - start < frameBudgetMs ? nextLiveStep() : undefined) {
-    try {
-      step.run();
-    } catch (error) {
-      // One failing step must not stall the others queued behind it.
-      console.error(error);
-    }
+  for (let run = queue.next(); run; run = performance.now() - start < frameBudgetMs ? queue.next() : undefined) {
+    runStep(run);
     await nextTick();
   }
-  if (queue.length > 0) askFrame();
+  if (queue.waiting) askFrame();
 }
 
 function askFrame(): void {
@@ -45,10 +30,7 @@ function askFrame(): void {
 
 /** Runs `run` in a coming frame, in order with the other steps; returns what cancels it. */
 export function inComingFrame(run: () => void): () => void {
-  const step: Step = { run, cancelled: false };
-  queue.push(step);
+  const cancel = queue.add(run);
   askFrame();
-  return () => {
-    step.cancelled = true;
-  };
+  return cancel;
 }

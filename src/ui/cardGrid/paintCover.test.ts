@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, ref, shallowRef } from 'vue';
+import { nextTask } from '@/ui/nextTask';
 import type { ImageState, ImageStatus } from '@/ui/useImage';
 import { paintCover } from './paintCover';
 
@@ -38,14 +39,20 @@ class FakePicture {
   }
 }
 
-function paintedCard() {
+/** Shows held by the card's grid until the test lets them go, as a grid holds those off the screen. */
+function heldShows() {
+  const held: (() => void)[] = [];
+  return { hold: (show: () => void) => void held.push(show), release: () => held.splice(0).forEach((show) => show()) };
+}
+
+function paintedCard(whenDecoded?: (show: () => void) => void) {
   const status = ref<ImageStatus>('idle');
   const src = ref('');
   const image: ImageState = { status, src, progress: shallowRef(), size: shallowRef(), refuse: () => (status.value = 'failed') };
   const box = { dataset: {} as DOMStringMap };
   const picture = new FakePicture();
   const scope = effectScope();
-  scope.run(() => paintCover(image, ref(box as unknown as HTMLElement), ref(picture as unknown as HTMLImageElement)));
+  scope.run(() => paintCover(image, ref(box as unknown as HTMLElement), ref(picture as unknown as HTMLImageElement), whenDecoded));
   const show = (source: string) => {
     src.value = source;
     status.value = 'loaded';
@@ -53,7 +60,11 @@ function paintedCard() {
   return { status, box, picture, show, unmount: () => scope.stop() };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/** The tasks between frames run, and what their decodes settle follows. */
+const settle = async () => {
+  await nextTask();
+  await new Promise((done) => setTimeout(done, 0));
+};
 const source = 'blob:http://app.test/1';
 
 describe('paintCover', () => {
@@ -67,6 +78,7 @@ describe('paintCover', () => {
   ])('a card that %s (its picture read: %s) leaves its element with the source %s', async (ending, read, left) => {
     const card = paintedCard();
     card.show(source);
+    await settle();
     expect(card.picture.getAttribute('src')).toBe(source);
     if (read) card.picture.read();
     await settle();
@@ -84,6 +96,7 @@ describe('paintCover', () => {
   it('gives a picture read already its source again without a new read when it comes back', async () => {
     const card = paintedCard();
     card.show(source);
+    await settle();
     card.picture.read();
     await settle();
     card.status.value = 'idle';
@@ -93,5 +106,46 @@ describe('paintCover', () => {
     await settle();
     expect(card.picture.written).toEqual([source]);
     expect(card.box.dataset.status).toBe('loaded');
+  });
+
+  it('hands the element its source in a task after the one that showed it, not in the same frame', async () => {
+    const card = paintedCard();
+    card.show(source);
+    expect(card.picture.written).toEqual([]);
+    await settle();
+    expect(card.picture.written).toEqual([source]);
+  });
+
+  it.each<[string, (card: ReturnType<typeof paintedCard>) => void]>([
+    ['lets go of it', (card) => (card.status.value = 'idle')],
+    ['unmounts', (card) => card.unmount()],
+    ['takes another picture', (card) => card.show('blob:http://app.test/2')],
+  ])('never hands over a source the card %s before its turn: a freed source is never read', async (_, end) => {
+    const card = paintedCard();
+    card.show(source);
+    end(card);
+    await settle();
+    expect(card.picture.written).not.toContain(source);
+  });
+
+  it('shows a decoded picture only when its grid lets it, and not once the card has moved on', async () => {
+    const shows = heldShows();
+    const card = paintedCard(shows.hold);
+    card.show(source);
+    await settle();
+    card.picture.read();
+    await settle();
+    expect(card.box.dataset.status).toBe('idle');
+    shows.release();
+    expect(card.box.dataset.status).toBe('loaded');
+
+    card.status.value = 'loading';
+    card.show('blob:http://app.test/2');
+    await settle();
+    card.picture.read();
+    await settle();
+    card.status.value = 'idle';
+    shows.release();
+    expect(card.box.dataset.status).toBe('idle');
   });
 });

@@ -1,4 +1,5 @@
 import { onScopeDispose, watch, type Ref } from 'vue';
+import { betweenFrames } from '@/ui/betweenFrames';
 import type { ImageState } from '@/ui/useImage';
 
 /**
@@ -10,9 +11,17 @@ import type { ImageState } from '@/ui/useImage';
  * leaves "loaded" the moment its picture is let go. This decode is the only one: the loader only
  * fetches the picture (`decodedByElement`), and one that does not decode shows as failed.
  */
-export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | undefined>>, picture: Readonly<Ref<HTMLImageElement | undefined>>): void {
+export function paintCover(
+  image: ImageState,
+  box: Readonly<Ref<HTMLElement | undefined>>,
+  picture: Readonly<Ref<HTMLImageElement | undefined>>,
+  /** Where a decoded picture waits to be shown: a grid paints those off the screen with its next change. */
+  whenDecoded: (show: () => void) => void = (show) => show(),
+): void {
   let painting = 0;
   let sourceRead = true;
+  /** Cancels the source's handing over while it waits for its turn. */
+  let waiting: (() => void) | undefined;
   // A source let go may be freed before the element has read it, and a read of a freed source fails
   // (a console error): the element stops reading it instead, before the release reaches the cache.
   const stopReading = (pictureElement: HTMLImageElement | undefined) => {
@@ -23,29 +32,40 @@ export function paintCover(image: ImageState, box: Readonly<Ref<HTMLElement | un
     [image.status, image.src, box, picture],
     ([status, src, boxElement, pictureElement]) => {
       const mine = ++painting;
+      waiting?.();
+      waiting = undefined;
       if (!boxElement || !pictureElement) return;
       if (status !== 'loaded') {
         boxElement.dataset.status = status;
         stopReading(pictureElement);
         return;
       }
-      if (pictureElement.getAttribute('src') !== src) {
-        pictureElement.src = src;
-        sourceRead = false;
-      }
       // A decode given up for a newer source rejects; that newer one paints instead. Of the source
       // still wanted, a rejection means it is no picture.
-      void pictureElement.decode().then(
-        () => {
-          if (mine !== painting) return;
-          sourceRead = true;
-          boxElement.dataset.status = 'loaded';
-        },
-        () => mine === painting && image.refuse(),
-      );
+      const decode = () =>
+        void pictureElement.decode().then(
+          () => {
+            if (mine !== painting) return;
+            sourceRead = true;
+            whenDecoded(() => mine === painting && (boxElement.dataset.status = 'loaded'));
+          },
+          () => mine === painting && image.refuse(),
+        );
+      if (pictureElement.getAttribute('src') === src) return decode();
+      // The element is given a new source between frames, never in the frame that built its card.
+      waiting = betweenFrames(() => {
+        if (mine !== painting) return;
+        pictureElement.src = src;
+        sourceRead = false;
+        decode();
+      });
     },
     { flush: 'sync', immediate: true },
   );
   // Unmounted, the card lets go of its picture after the watch above has stopped.
-  onScopeDispose(() => stopReading(picture.value));
+  onScopeDispose(() => {
+    painting += 1;
+    waiting?.();
+    stopReading(picture.value);
+  });
 }

@@ -20,7 +20,7 @@ interface Held {
 const holds = (range: IndexRange, index: number) => range.first <= index && index < range.end;
 
 /**
- * Every paint of the grid costs about the same, whatever changed; a cover arriving off the screen
+ * Every paint of the grid costs about the same, whatever changed; a cover decoded off the screen
  * would cost one of its own. Such covers wait for the grid's next change, until their card comes into
  * view, or until the list has rested a moment.
  */
