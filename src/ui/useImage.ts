@@ -3,7 +3,7 @@ import type { ImageProgress, PicturePriority } from '@/platform/imageCache';
 import { flingOver } from './flingGate';
 import { inComingFrame } from './frameBudget';
 import { usePageAside } from './pageAside';
-import { loadedImage, loadedSource, loadImage, loadSource, type HeldPicture, type ImageSize, type LoadedSource } from './imageLoader';
+import { loadedImage, loadedSource, loadImage, loadSource, type ImageSize, type LoadedImage, type LoadedSource } from './imageLoader';
 import { watchVisibility } from './visibilityWatcher';
 
 export type ImageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -76,7 +76,7 @@ export function useImage(
   const size = shallowRef<ImageSize>();
   const near = ref(false);
   const onScreen = ref(false);
-  let shown: HeldPicture | undefined;
+  let shown: LoadedImage | LoadedSource | undefined;
   let attempt = 0;
   let loading: AbortController | undefined;
   const urgency = () => (onScreen.value ? priority.onScreen : priority.near);
@@ -92,16 +92,16 @@ export function useImage(
     held?.release();
   }
 
-  function reveal(image: HeldPicture & Partial<ImageSize>): void {
+  function reveal(image: LoadedImage | LoadedSource): void {
     shown = image;
     src.value = image.src;
-    if (image.width !== undefined && image.height !== undefined) size.value = { width: image.width, height: image.height };
+    if ('width' in image) size.value = { width: image.width, height: image.height };
     status.value = 'loaded';
   }
 
   function refuse(): void {
     if (status.value !== 'loaded') return;
-    (shown as LoadedSource | undefined)?.refuse?.();
+    if (shown && 'refuse' in shown) shown.refuse();
     status.value = 'failed';
     letGo();
   }
