@@ -1,8 +1,8 @@
 // Frame times while a finger drags for two seconds on the appearance screen's colour wheel, every move
 // previewing through the custom colour, on a phone-sized Chromium at a quarter of its CPU speed. The same
 // drag over a plain page in the same run is the control: it shows what the machine gives at best. The
-// same drag once more with the root's variables held, so that nothing is re-themed, shows what the wheel
-// and the dialog cost by themselves.
+// same drag once more with every element outside the wheel held, so that nothing is re-themed, shows what
+// the wheel costs by itself. Last, the frame at the finger's lift, where the page's root takes the theme.
 import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/findChromium';
@@ -21,7 +21,11 @@ interface DragFigures {
   moves: number;
   /** The frames that showed a new theme. */
   themings: number;
+  /** The longest frame in the moment after the finger lifted. */
+  liftMs: number;
 }
+
+const afterLiftMs = 300;
 
 /** Starts counting frames and re-themings in the page. */
 async function startRecording(page: Page): Promise<void> {
@@ -30,8 +34,9 @@ async function startRecording(page: Page): Promise<void> {
     window.frameTimes = [];
     window.themings = 0;
     window.measuring = true;
-    // Read from the root's own style, which costs no restyling; the theme sets it whole each time.
-    const primary = () => document.documentElement.style.getPropertyValue('--app-primary');
+    // The confirm button's own style, which costs no restyling: it takes every new pick, as the screen does.
+    const confirm = document.querySelector('.app-dialog__confirm');
+    const primary = () => confirm ? confirm.style.getPropertyValue('background') : '';
     let shown = primary();
     let last = performance.now();
     const frame = (now) => {
@@ -45,14 +50,18 @@ async function startRecording(page: Page): Promise<void> {
   })()`);
 }
 
+/** Marks where the drag's frames end and the lift's begin. */
+const markLift = (page: Page): Promise<void> => page.evaluate(`(() => { window.liftAt = window.frameTimes.length; })()`);
+
 async function stopRecording(page: Page): Promise<Omit<DragFigures, 'moves'>> {
-  return page.evaluate(`(() => {
+  const { frameTimes, themings, liftAt } = await page.evaluate<{ frameTimes: number[]; themings: number; liftAt: number }>(`(() => {
     window.measuring = false;
-    return { frameTimes: window.frameTimes.slice(1), themings: window.themings };
+    return { frameTimes: window.frameTimes, themings: window.themings, liftAt: window.liftAt };
   })()`);
+  return { frameTimes: frameTimes.slice(1, liftAt), themings, liftMs: Math.max(0, ...frameTimes.slice(liftAt)) };
 }
 
-/** A finger circling around (cx, cy) for two seconds, a move as soon as the last one was handled. */
+/** A finger circling around (cx, cy) for two seconds, a move as soon as the last one was handled; still down. */
 async function circleDrag(session: CDPSession, cx: number, cy: number, radius: number): Promise<number> {
   const at = (angle: number) => [{ x: Math.round(cx + radius * Math.cos(angle)), y: Math.round(cy + radius * Math.sin(angle)) }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
@@ -65,26 +74,30 @@ async function circleDrag(session: CDPSession, cx: number, cy: number, radius: n
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(cx + breathing * Math.cos(angle)), y: Math.round(cy + breathing * Math.sin(angle)) }] });
     moves += 1;
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return moves;
 }
+
+const lift = (session: CDPSession) => session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
 async function measure(page: Page, session: CDPSession, centre: { x: number; y: number }): Promise<DragFigures> {
   await startRecording(page);
   const moves = await circleDrag(session, centre.x, centre.y, wheelSize * 0.4);
+  await markLift(page);
+  await lift(session);
+  await new Promise((resolve) => setTimeout(resolve, afterLiftMs));
   return { ...(await stopRecording(page)), moves };
 }
 
 /**
- * From here on the root's variables and the dialog's picked colour are not written: the picks still go
- * through the app as before, the theme's values are built, but nothing takes them.
+ * From here on no style is written on an element outside the wheel: the picks still go through the app as
+ * before, the theme's values are built, but nothing takes them.
  */
-async function holdRootVariables(page: Page): Promise<void> {
+async function holdThemeWrites(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const write = CSSStyleDeclaration.prototype.setProperty;
-    const root = document.documentElement.style;
+    const held = new Set([...document.querySelectorAll('*')].filter((element) => !element.closest('.IroColorPicker')).map((element) => element.style));
     CSSStyleDeclaration.prototype.setProperty = function (name, value, priority) {
-      if (this === root || name === '--picked-rgb') return;
+      if (held.has(this)) return;
       return write.call(this, name, value, priority);
     };
   })()`);
@@ -109,6 +122,7 @@ async function traceDrag(page: Page, session: CDPSession, centre: { x: number; y
   if (!browser) throw new Error('the page has no browser');
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz'] });
   await circleDrag(session, centre.x, centre.y, wheelSize * 0.4);
+  await lift(session);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const breakdown = frameBreakdown(traceEvents, minElements);
   const phases = Object.entries(breakdown.medianMs).map(([phase, ms]) => `${phase} ${ms.toFixed(1)}`);
@@ -118,11 +132,12 @@ async function traceDrag(page: Page, session: CDPSession, centre: { x: number; y
   );
 }
 
-function report(label: string, { frameTimes, moves, themings }: DragFigures): number {
+function report(label: string, { frameTimes, moves, themings, liftMs }: DragFigures): number {
   const p95 = percentile(frameTimes, 0.95);
   console.log(
-    `${label.padEnd(24)} min ${Math.min(...frameTimes).toFixed(1)} ms, median ${median(frameTimes).toFixed(1)} ms, ` +
-      `p95 ${p95.toFixed(1)} ms (${frameTimes.length} frames, ${moves} moves, ${themings} re-themed)`,
+    `${label.padEnd(28)} min ${Math.min(...frameTimes).toFixed(1)} ms, median ${median(frameTimes).toFixed(1)} ms, ` +
+      `p95 ${p95.toFixed(1)} ms (${frameTimes.length} frames, ${moves} moves, ${themings} re-themed); ` +
+      `at the lift ${liftMs.toFixed(1)} ms`,
   );
   return p95;
 }
@@ -137,11 +152,11 @@ async function main(): Promise<void> {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const app = await measure(page, session, centre);
-    // A re-theming restyles the whole page; the wheel's own moves restyle a handful of elements.
-    await traceDrag(page, session, centre, 're-themed', 50);
-    await holdRootVariables(page);
+    // A re-theming restyles the elements that show the theme; the wheel's own moves restyle a handful.
+    await traceDrag(page, session, centre, 're-themed', 15);
+    await holdThemeWrites(page);
     const held = await measure(page, session, centre);
-    await traceDrag(page, session, centre, 'root variables held, frames that restyled', 3);
+    await traceDrag(page, session, centre, 'nothing re-themed, frames that restyled', 3);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const control = await openControl(page);
@@ -151,7 +166,7 @@ async function main(): Promise<void> {
     // A shared machine's load shows in both rows; the control says how much of a figure is the machine's.
     console.log(`a ${dragMs / 1000}-second drag at ${cpuSlowdown}× CPU slowdown, 390×844, load average ${loadavg()[0].toFixed(1)}; frame times:`);
     const appP95 = report('colour wheel, live theme', app);
-    report('the same, variables held', held);
+    report('the same, nothing re-themed', held);
     const plainP95 = report('control (plain page)', plain);
     console.log(`p95 target ≤ 20 ms: ${appP95 <= 20 ? 'met' : 'missed'} (${(appP95 / plainP95).toFixed(2)}× the control)`);
     console.log(`frames that showed a new theme: ${app.themings} of ${app.frameTimes.length}`);

@@ -1,6 +1,6 @@
-// Where the style time of a re-theming goes while the colour wheel is open: the page's style brought up
-// to date at once, again and again, after a change of the root's variables, with parts of the page taken
-// off. Chromium's own trace gives each update's time and the number of elements it restyled; beside them,
+// Where the style time goes when the root's theme changes while the colour wheel is open (a palette tap, or
+// the lift at the end of a drag, which the root waits for): the page's style brought up to date at once,
+// again and again, after a change of the root's variables, with parts of the page taken off. Chromium's own trace gives each update's time and the number of elements it restyled; beside them,
 // the elements shown, which the update visits too. A plain page of shown elements that read no variable
 // prices that visit. Run at full CPU speed, where a few hundred microseconds are told apart;
 // bench/colourDrag.ts gives the drag at 4×.

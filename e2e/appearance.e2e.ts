@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { appearanceScreen, openAppearance, pushAppearance } from './support/appearance';
 import { appDialog, lookAt, pressBack, tapBarrier } from './support/dialogs';
-import { drag } from './support/drag';
+import { drag, dragAndHold } from './support/drag';
 import { openHomeTab, openShell } from './support/shell';
 import { expect, readStore, test } from './support/app';
 
@@ -178,6 +178,42 @@ test.describe('appearance screen: schemes', () => {
     expect(await themePrimary(page)).toBe('#00C853');
   });
 
+  for (const mode of ['dark', 'light'] as const) {
+    test(`${mode} mode: while the finger is down on the wheel, the screen already looks as it does once it lifts`, async ({ page }) => {
+      await openAppearance(page, { schemeId: 'green', ...(mode === 'light' ? { isDark: false } : {}) });
+      await openPicker(page);
+      await openWheel(page);
+      // The screen under the dialog at its top and at its end, where the custom card is.
+      const list = appearanceScreen(page).getByTestId('appearance-list');
+      const shots = async () => {
+        const taken: Buffer[] = [];
+        for (const top of [0, 10_000]) {
+          await list.evaluate((element, scrollTop) => (element.scrollTop = scrollTop), top);
+          await afterAFrame(page);
+          taken.push(await page.screenshot());
+        }
+        return taken;
+      };
+      const lift = await dragAndHold(page, wheel(page).locator('.IroWheel'), { x: 150, y: 60 }, 20, 30);
+      const confirm = picker(page).getByRole('button', { name: '应用' });
+      // The dialog's accent takes the pick in the frame that previews it.
+      await expect.poll(() => computed(confirm, 'backgroundColor')).not.toBe(rgb('#00C853'));
+      const held = await shots();
+      // Only the page's root waits for the lift; what is on screen already shows the pick.
+      expect(await themePrimary(page)).toBe('#00C853');
+      await lift();
+      await expect.poll(() => themePrimary(page)).not.toBe('#00C853');
+      expect(rgb(await themePrimary(page))).toBe(await computed(confirm, 'backgroundColor'));
+      const lifted = await shots();
+      for (const [index, shot] of lifted.entries()) {
+        if (shot.equals(held[index])) continue;
+        await test.info().attach(`finger down ${index + 1}`, { body: held[index], contentType: 'image/png' });
+        await test.info().attach(`lifted ${index + 1}`, { body: shot, contentType: 'image/png' });
+      }
+      expect(lifted.map((shot, index) => shot.equals(held[index])), 'the screen changes when the finger lifts').toEqual([true, true]);
+    });
+  }
+
   test('a colour picked and applied makes the custom card current, kept after a restart', async ({ page }) => {
     await openAppearance(page);
     // No colour stored: the card starts at the primary in force.
@@ -245,11 +281,11 @@ test.describe('appearance screen: mode and frame', () => {
     expect(await readStore(page)).toEqual(storeBefore);
 
     await modeOption(page, '浅色').click();
-    // Both in the same frame as the tap's re-theming: the screen's page colour (on its backdrop layer)
-    // and the shell's bar.
+    // Both in the same frame as the tap's re-theming: the screen's page colour (on its backdrop) and the
+    // shell's bar.
     const look = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains('dark'),
-      screen: getComputedStyle(document.querySelector('[data-testid=appearance-screen]')!, '::before').backgroundColor,
+      screen: getComputedStyle(document.querySelector('[data-testid=appearance-backdrop]')!).backgroundColor,
       shellBar: getComputedStyle(document.querySelector('[data-testid=main-shell] .bottom-bar')!).backgroundColor,
     }));
     expect(look).toEqual({ dark: false, screen: rgb('#FAFAFA'), shellBar: rgb('#FFFFFF') });

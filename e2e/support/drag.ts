@@ -6,6 +6,18 @@ import { transitionsSettled } from './transitions';
  * (dx, dy) in steps of about 10, then lifted, as Chromium gets it from a touch screen.
  */
 export async function drag(page: Page, element: Locator, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const lift = await dragAndHold(page, element, from, dx, dy);
+  await lift();
+}
+
+/** As `drag`, with the finger kept down at the end; the returned function lifts it. */
+export async function dragAndHold(
+  page: Page,
+  element: Locator,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+): Promise<() => Promise<void>> {
   // A finger on a screen that is still sliding in would land on nothing.
   await transitionsSettled(page);
   const box = await element.boundingBox();
@@ -19,8 +31,10 @@ export async function drag(page: Page, element: Locator, from: { x: number; y: n
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', Math.round(start.x + (dx * step) / steps), Math.round(start.y + (dy * step) / steps));
   }
-  await touch('touchEnd', 0, 0);
-  await session.detach();
+  return async () => {
+    await touch('touchEnd', 0, 0);
+    await session.detach();
+  };
 }
 
 /**

@@ -11,5 +11,5 @@ import { applyTheme } from '@/theme/applyTheme';
 export function startAppearance(): void {
   const appearance = putController(AppearanceController, new AppearanceController());
   appearance.restore();
-  watchEffect(() => applyTheme(appearance.theme.value));
+  watchEffect(() => applyTheme(appearance.rootTheme.value));
 }

@@ -11,6 +11,9 @@ export class AppearanceController {
   readonly scheme: Ref<AppScheme> = shallowRef(fallbackScheme);
   readonly customColor: Ref<Argb | null> = ref(null);
   readonly theme: ComputedRef<AppTheme> = computed(() => buildTheme(this.scheme.value, this.isDark.value));
+  private readonly heldRootTheme = shallowRef<AppTheme>();
+  /** The theme the root element is given: the theme in force, except while `holdRoot` keeps an earlier one. */
+  readonly rootTheme: ComputedRef<AppTheme> = computed(() => this.heldRootTheme.value ?? this.theme.value);
 
   restore(): void {
     this.isDark.value = LocalStore.read(storeKeys.isDark, 'boolean') ?? true;
@@ -49,6 +52,20 @@ export class AppearanceController {
     this.scheme.value = customScheme(argb);
     LocalStore.write(storeKeys.schemeId, customSchemeId);
     LocalStore.write(storeKeys.customColorValue, argb);
+  }
+
+  /**
+   * Keeps the root's theme as it stands while the theme goes on changing, until `releaseRoot`: a drag on
+   * the colour wheel re-themes every frame, and the root's variables restyle every element of the page,
+   * where the screen under the finger takes each theme through styles bound to the elements that show it.
+   */
+  holdRoot(): void {
+    this.heldRootTheme.value ??= this.theme.value;
+  }
+
+  /** The root takes the theme in force again, and every theme after it. */
+  releaseRoot(): void {
+    this.heldRootTheme.value = undefined;
   }
 
   isCustom(): boolean {

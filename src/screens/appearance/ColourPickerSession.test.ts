@@ -113,6 +113,44 @@ describe('the colour picker session', () => {
     expect(appearance.scheme.value.primary).toBe(teal);
   });
 
+  it('during a drag the theme follows each frame and the root keeps its theme; the lift hands the root the last pick', async () => {
+    const { appearance } = await appearanceFrom({ schemeId: 'green' });
+    const frames = handFrames();
+    const session = new ColourPickerSession(appearance, initialCardColour(appearance), frames.clock);
+    const primaries = () => [appearance.theme.value.primary, appearance.rootTheme.value.primary];
+
+    session.pick(blue);
+    session.startDrag();
+    frames.tick();
+    session.pick(teal);
+    frames.tick();
+    expect(primaries()).toEqual([teal, 0xff00c853]);
+    // The last move has not had its frame yet when the finger lifts.
+    session.pick(amber);
+    session.endDrag();
+    expect(primaries()).toEqual([amber, amber]);
+    session.pick(pink);
+    frames.tick();
+    expect(primaries()).toEqual([pink, pink]);
+  });
+
+  it.each([
+    ['apply', (session: ColourPickerSession) => session.apply(), teal],
+    ['cancel', (session: ColourPickerSession) => session.cancel(), 0xff00c853],
+  ])('%s with the finger still down gives the root the theme it leaves in force', async (_case, close, primary) => {
+    const { appearance } = await appearanceFrom({ schemeId: 'green' });
+    const frames = handFrames();
+    const session = new ColourPickerSession(appearance, initialCardColour(appearance), frames.clock);
+    session.startDrag();
+    session.pick(teal);
+    frames.tick();
+    close(session);
+    // The wheel's late lift changes nothing, nor does a drag begun after the close.
+    session.endDrag();
+    session.startDrag();
+    expect([appearance.theme.value.primary, appearance.rootTheme.value.primary]).toEqual([primary, primary]);
+  });
+
   it.each([
     ['the stored custom colour, under a preset too', { schemeId: 'red', customColorValue: teal }, teal],
     ['the primary in force when no colour is stored', { schemeId: 'bilibili_pink' }, 0xfffb7299],

@@ -39,10 +39,25 @@ export class ColourPickerSession {
     this.preview.push(colour);
   }
 
+  /**
+   * A finger goes down on the colour wheel: until it lifts, each frame's pick themes what the screen
+   * shows, and the root of the page keeps the theme it has.
+   */
+  startDrag(): void {
+    if (!this.finished) this.appearance.holdRoot();
+  }
+
+  /** The finger lifts: the last pick is in force at once, and the root takes it. */
+  endDrag(): void {
+    this.preview.flush();
+    this.appearance.releaseRoot();
+  }
+
   /** Keeps the last pick in force; gives the card's new colour. */
   apply(): Argb {
     this.finished = true;
     this.preview.cancel();
+    this.appearance.releaseRoot();
     this.picked.value = this.latest;
     this.appearance.setCustomColor(this.latest);
     return this.latest;
@@ -52,6 +67,7 @@ export class ColourPickerSession {
   cancel(): void {
     this.finished = true;
     this.preview.cancel();
+    this.appearance.releaseRoot();
     const { schemeId, wasCustom, cardColour } = this.remembered;
     if (wasCustom) this.appearance.setCustomColor(cardColour);
     else this.appearance.selectPreset(schemeId);
