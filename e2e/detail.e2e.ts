@@ -229,9 +229,10 @@ test.describe('comic detail', () => {
   });
 
   test('a header picture that fails leaves a plain box; the small cover shows the broken picture', async ({ page, consoleErrors }) => {
-    await openShell(page);
-    // Every fetch of the comic's cover fails, the card's included.
+    // Every fetch of the comic's cover fails, the cards' included: set before the shell opens, whose feed
+    // may fetch this cover at once and keep it.
     await setFault(siteUrl(), { path: `/cover/${plain.id}.png`, count: 20, kind: 'error-html' });
+    await openShell(page);
     await openFromCatalogue(page, plain);
     const backdrop = page.getByTestId('detail-backdrop');
     const smallCover = page.locator('.detail-header__cover [data-status]');
