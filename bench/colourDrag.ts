@@ -36,7 +36,7 @@ async function startRecording(page: Page): Promise<void> {
     window.measuring = true;
     // The confirm button's own style, which costs no restyling: it takes every new pick, as the screen does.
     const confirm = document.querySelector('.app-dialog__confirm');
-    const primary = () => confirm ? confirm.style.getPropertyValue('background') : '';
+    const primary = () => confirm ? confirm.style.getPropertyValue('--confirm-rgb') : '';
     let shown = primary();
     let last = performance.now();
     const frame = (now) => {
